@@ -1,0 +1,174 @@
+// Stand-ins for the platform interfaces, for tests: in memory, recording what they were asked.
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { Ads, BannerRequest } from './ads';
+import { Analytics } from './analytics';
+import { BrowserWindows, webAddress } from './browser-windows';
+import { Compass } from './compass';
+import { KeyValueStore } from './key-value-store';
+import { PlatformInfo } from './platform-info';
+import { GeoPoint, PositionService } from './position';
+import { StatusBarStyle } from './status-bar';
+
+/** A promise with its resolve function, for steering readiness and replies in tests. */
+export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export class MemoryStore extends KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  /** Every read and write, in the order the engine performed them. */
+  readonly log: string[] = [];
+  readySignal: Promise<void> = Promise.resolve();
+  /** Extra delay of each write, to show that order does not depend on the engine. */
+  writeDelayMs = 0;
+
+  ready(): Promise<void> {
+    return this.readySignal;
+  }
+  async get(key: string): Promise<unknown> {
+    this.log.push(`get ${key}`);
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.log.push(`set ${key}`);
+    if (this.writeDelayMs > 0) await new Promise((r) => setTimeout(r, this.writeDelayMs));
+    this.values.set(key, structuredClone(value));
+  }
+  async clear(): Promise<void> {
+    this.log.push('clear');
+    this.values.clear();
+  }
+}
+
+export type FakePlatformKind = 'web' | 'android' | 'ios';
+
+export class FakePlatform extends PlatformInfo {
+  constructor(
+    public kind: FakePlatformKind = 'web',
+    public tablet = false,
+    public readySignal: Promise<unknown> = Promise.resolve(),
+  ) {
+    super();
+  }
+  ready(): Promise<unknown> {
+    return this.readySignal;
+  }
+  isAndroid(): boolean {
+    return this.kind === 'android';
+  }
+  isIos(): boolean {
+    return this.kind === 'ios';
+  }
+  isTablet(): boolean {
+    return this.tablet;
+  }
+}
+
+export class RecordingAnalytics extends Analytics {
+  readonly screens: string[] = [];
+  failWith: unknown = undefined;
+  async setCurrentScreen(name: string): Promise<unknown> {
+    this.screens.push(name);
+    if (this.failWith !== undefined) throw this.failWith;
+    return 'OK';
+  }
+}
+
+export class RecordingAds extends Ads {
+  readonly calls: (['create', BannerRequest] | ['move', number, number])[] = [];
+  failWith: unknown = undefined;
+  async createBanner(request: BannerRequest): Promise<void> {
+    this.calls.push(['create', request]);
+    if (this.failWith !== undefined) throw this.failWith;
+  }
+  async moveBanner(x: number, y: number): Promise<void> {
+    this.calls.push(['move', x, y]);
+  }
+}
+
+export class FakePosition extends PositionService {
+  /** The next answer: a position, or an error to reject with. */
+  answer: GeoPoint | Error = { latitude: 42.3601, longitude: -71.0589 };
+  requests = 0;
+  currentPosition(): Promise<GeoPoint> {
+    this.requests++;
+    const answer = this.answer;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+}
+
+export class FakeCompass extends Compass {
+  readonly readings = new Subject<number>();
+  requestAccess(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  headings(): Observable<number> {
+    return this.readings.asObservable();
+  }
+}
+
+export class RecordingBrowserWindows extends BrowserWindows {
+  readonly opened: { where: 'system' | 'in-app'; url: string }[] = [];
+  openSystem(address: string): Promise<boolean> {
+    return Promise.resolve(this.record('system', address));
+  }
+  openInApp(address: string): Promise<boolean> {
+    return Promise.resolve(this.record('in-app', address));
+  }
+  private record(where: 'system' | 'in-app', address: string): boolean {
+    const url = webAddress(address);
+    if (url !== null) this.opened.push({ where, url });
+    return url !== null;
+  }
+}
+
+export class NoStatusBar extends StatusBarStyle {
+  calls = 0;
+  useLightContent(): Promise<void> {
+    this.calls++;
+    return Promise.resolve();
+  }
+}
+
+export interface FakePlatformSet {
+  store: MemoryStore;
+  platform: FakePlatform;
+  analytics: RecordingAnalytics;
+  ads: RecordingAds;
+  position: FakePosition;
+  compass: FakeCompass;
+  windows: RecordingBrowserWindows;
+  statusBar: NoStatusBar;
+}
+
+export function fakePlatformSet(): FakePlatformSet {
+  return {
+    store: new MemoryStore(),
+    platform: new FakePlatform(),
+    analytics: new RecordingAnalytics(),
+    ads: new RecordingAds(),
+    position: new FakePosition(),
+    compass: new FakeCompass(),
+    windows: new RecordingBrowserWindows(),
+    statusBar: new NoStatusBar(),
+  };
+}
+
+/** Binds every platform interface to the given fakes. */
+export function provideFakePlatform(fakes: FakePlatformSet): EnvironmentProviders {
+  const providers: Provider[] = [
+    { provide: KeyValueStore, useValue: fakes.store },
+    { provide: PlatformInfo, useValue: fakes.platform },
+    { provide: Analytics, useValue: fakes.analytics },
+    { provide: Ads, useValue: fakes.ads },
+    { provide: PositionService, useValue: fakes.position },
+    { provide: Compass, useValue: fakes.compass },
+    { provide: BrowserWindows, useValue: fakes.windows },
+    { provide: StatusBarStyle, useValue: fakes.statusBar },
+  ];
+  return makeEnvironmentProviders(providers);
+}

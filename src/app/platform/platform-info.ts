@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+/** What the app asks of the device it runs on. */
+export abstract class PlatformInfo {
+  /** Resolves once the platform (and, natively, its plugins) can be used. */
+  abstract ready(): Promise<unknown>;
+  abstract isAndroid(): boolean;
+  abstract isIos(): boolean;
+  abstract isTablet(): boolean;
+}
+
+/** Ionic's detection serves both the browser and the native shells. */
+@Injectable()
+export class IonicPlatformInfo extends PlatformInfo {
+  private readonly platform = inject(Platform);
+
+  ready(): Promise<unknown> {
+    return this.platform.ready();
+  }
+  isAndroid(): boolean {
+    return this.platform.is('android') && this.platform.is('capacitor');
+  }
+  isIos(): boolean {
+    return this.platform.is('ios') && this.platform.is('capacitor');
+  }
+  isTablet(): boolean {
+    return this.platform.is('tablet');
+  }
+}

@@ -1,0 +1,28 @@
+import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { Ads, AdMobAds, NoAds } from './ads';
+import { Analytics, FirebaseScreenAnalytics, NoAnalytics } from './analytics';
+import { BrowserWindows, NativeBrowserWindows, WebBrowserWindows } from './browser-windows';
+import { Compass, WebCompass } from './compass';
+import { KeyValueStore, PreferencesStore } from './key-value-store';
+import { IonicPlatformInfo, PlatformInfo } from './platform-info';
+import { NativePosition, PositionService, WebPosition } from './position';
+import { NativeStatusBarStyle, StatusBarStyle, WebStatusBarStyle } from './status-bar';
+
+/** Binds each platform interface to its native or web implementation, chosen at run time. */
+export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  const providers: Provider[] = [
+    { provide: PlatformInfo, useClass: IonicPlatformInfo },
+    // Preferences picks the device's own storage natively and localStorage in a browser.
+    { provide: KeyValueStore, useClass: PreferencesStore },
+    // The orientation sensors are read through the web view on every platform.
+    { provide: Compass, useClass: WebCompass },
+    { provide: PositionService, useClass: native ? NativePosition : WebPosition },
+    { provide: BrowserWindows, useClass: native ? NativeBrowserWindows : WebBrowserWindows },
+    { provide: Analytics, useClass: native ? FirebaseScreenAnalytics : NoAnalytics },
+    { provide: Ads, useClass: native ? AdMobAds : NoAds },
+    { provide: StatusBarStyle, useClass: native ? NativeStatusBarStyle : WebStatusBarStyle },
+  ];
+  return makeEnvironmentProviders(providers);
+}

@@ -1,0 +1,43 @@
+import { Injectable } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** One current position of the phone; rejects when none can be obtained. */
+export abstract class PositionService {
+  abstract currentPosition(): Promise<GeoPoint>;
+}
+
+/** The browser's Geolocation API, which asks for permission itself. */
+@Injectable()
+export class WebPosition extends PositionService {
+  currentPosition(): Promise<GeoPoint> {
+    return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error('This browser has no position service'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (error) => reject(new Error(error.message || `Position error ${error.code}`)),
+      );
+    });
+  }
+}
+
+/** The phone's position service, asking for permission first when it is not settled. */
+@Injectable()
+export class NativePosition extends PositionService {
+  async currentPosition(): Promise<GeoPoint> {
+    let permission = await Geolocation.checkPermissions();
+    if (permission.location === 'prompt' || permission.location === 'prompt-with-rationale') {
+      permission = await Geolocation.requestPermissions({ permissions: ['location'] });
+    }
+    if (permission.location === 'denied') throw new Error('Location permission denied');
+    const { coords } = await Geolocation.getCurrentPosition();
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}

@@ -1,0 +1,44 @@
+import { isOn, keyedValues, readNumber } from './records';
+
+describe('keyedValues', () => {
+  it('lists keys compared as texts, so "10" comes before "2"', () => {
+    const tips = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i + 1), i + 1]));
+    expect(keyedValues(tips)).toEqual([1, 10, 11, 12, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('keys an array by its positions as texts', () => {
+    const steps = Array.from({ length: 11 }, (_, i) => `step ${i}`);
+    expect(keyedValues(steps).slice(0, 4)).toEqual(['step 0', 'step 1', 'step 10', 'step 2']);
+  });
+
+  it.each([null, undefined, 'text', 7])('lists %s as nothing', (value) => {
+    expect(keyedValues(value as never)).toEqual([]);
+  });
+});
+
+describe('readNumber', () => {
+  it.each([
+    [7.1, 7.1],
+    ['7.1', 7.1],
+    [' 42 ', 42],
+    ['-71.05', -71.05],
+  ])('reads %j as %d', (value, expected) => expect(readNumber(value)).toBe(expected));
+
+  it.each(['', 'abc', null, undefined, {}, true])('reads %j as NaN', (value) => {
+    expect(readNumber(value)).toBeNaN();
+  });
+});
+
+describe('isOn', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['true', false],
+    [null, false],
+    [undefined, false],
+  ])('reads %j as %s', (flag, expected) => expect(isOn(flag)).toBe(expected));
+});

@@ -1,0 +1,153 @@
+// The web service's records, with the members the app reads, and the shared readers
+// every screen uses on them. Everything else a record carries is accepted and ignored.
+
+/** A member that may arrive as a JSON number or as a text holding a decimal number. */
+export type NumberOrText = number | string;
+
+/** A JSON object (or an array) whose member values are records of one kind. */
+export type KeyedCollection<T> = Record<string, T> | T[];
+
+/** Every answer carries its content under `data`. */
+export interface ServiceRecord<T> {
+  data: T;
+}
+
+export interface LocationData {
+  zip: NumberOrText;
+  lat: NumberOrText;
+  lon: NumberOrText;
+  city: string;
+  state_abbr: string;
+}
+export type LocationRecord = ServiceRecord<LocationData>;
+
+/** Signal scores keyed by antenna class: "50" indoor, "70" outdoor. */
+export type StrengthByRange = Record<AntennaRange, number>;
+
+/** The antenna classes: "50" an indoor amplified antenna, "70" an outdoor antenna. */
+export type AntennaRange = '50' | '70';
+
+export interface Station {
+  channel: NumberOrText;
+  callsign: string;
+  network: string;
+  distance: number;
+  bearing: number;
+  strength: StrengthByRange;
+  lat: NumberOrText;
+  lon: NumberOrText;
+  location: string;
+  mhz: NumberOrText;
+  band: string;
+}
+
+export interface Antennas {
+  recommendation: {
+    distance: NumberOrText;
+    telmora_antenna_url: string;
+  };
+  stations: KeyedCollection<Station>;
+}
+export type AntennaReport = ServiceRecord<Antennas>;
+
+export interface InstallArticle {
+  antenna_name: string;
+  diagram: string;
+  steps: KeyedCollection<string>;
+}
+
+export interface TroubleshootingTip {
+  q: string;
+  /** May hold line breaks. */
+  a: string;
+}
+
+export interface Instructions {
+  instructions: Record<AntennaRange, InstallArticle>;
+  troubleshooting: { reception: { tips: KeyedCollection<TroubleshootingTip> } };
+}
+export type InstructionSet = ServiceRecord<Instructions>;
+
+export interface Airing {
+  t: string;
+  /** Start time as the service formatted it; shown unchanged. */
+  at: string;
+  /** Start time, seconds since 1970 UTC. */
+  atm: number;
+  /** Duration in whole minutes. */
+  dm: number;
+  /** Space-separated category words ("new", "news", "movie", "sports", ...). */
+  ct: string;
+  et?: string;
+  pid: NumberOrText;
+}
+
+export interface GuideChannel {
+  /** Major number, full stop, minor number ("7.1"). */
+  channel: string;
+  name: string;
+  /** Logo address; "" when there is none. */
+  i: string;
+  type: string;
+  airings: Airing[];
+  /** Set by the app. */
+  mainchannel?: boolean;
+  /** Set by the app. */
+  subchannel?: boolean;
+}
+
+export interface Guide {
+  /** Start of the guide's window: seconds since 1970 counted in local wall-clock time. */
+  thead: { setup: { start: NumberOrText } };
+  channels: GuideChannel[];
+}
+export type GuideData = ServiceRecord<Guide>;
+
+export interface Program {
+  title: string | null;
+  description: string | null;
+  episodeTitle: string;
+  runtime: number;
+  programType: string;
+  season: NumberOrText;
+  episodeNumber: NumberOrText;
+  category: string;
+  /** "" when there is none. */
+  imageUrl: string;
+  /** Set by the app: the airing's `at`. */
+  dte?: string;
+}
+export type ProgramDetail = ServiceRecord<{ program: Program }>;
+
+export interface NewsArticle {
+  title: string;
+  image: string;
+  author: string;
+  /** A date text, or milliseconds since 1970. */
+  pubDate: NumberOrText;
+  link: string;
+}
+export type NewsFeed = ServiceRecord<KeyedCollection<NewsArticle>>;
+
+/**
+ * The entries of a keyed collection in ascending order of their keys compared as
+ * texts, so "10" comes before "2"; an array is keyed by its positions.
+ * Anything that is not an object lists as nothing.
+ */
+export function keyedValues<T>(collection: KeyedCollection<T> | null | undefined): T[] {
+  if (collection === null || typeof collection !== 'object') return [];
+  const entries = Object.entries(collection) as [string, T][];
+  return entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, value]) => value);
+}
+
+/** A number or numeric text as a number; NaN when it holds no decimal number. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** The on/off rule of stored flags: true, 1 and "1" are on; anything else is off. */
+export function isOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}

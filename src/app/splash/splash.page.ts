@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+
+import { ApiService } from '../api.service';
+
+/** How long the logo stays once the store has answered. */
+export const SPLASH_DELAY_MS = 3000;
+
+/** The first-run flag's value once the first run is over. */
+const FIRST_RUN_OVER = 'FALSE';
+
+@Component({
+  selector: 'app-splash',
+  imports: [IonContent],
+  templateUrl: './splash.page.html',
+  styleUrl: './splash.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SplashPage {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+
+  ionViewDidEnter(): void {
+    void this.routeOnward();
+  }
+
+  /** Every entering reads the flag anew and, from its arrival, waits before moving on. */
+  private async routeOnward(): Promise<void> {
+    const firstLoad = await this.api.checkFirstLoad();
+    setTimeout(() => {
+      void this.router.navigateByUrl(firstLoad === FIRST_RUN_OVER ? '/tabs' : '/tutorial');
+    }, SPLASH_DELAY_MS);
+  }
+}

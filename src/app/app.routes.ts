@@ -56,6 +56,6 @@ export const routes: Routes = [
   },
   // Never reached: the first entry takes the empty path.
   { path: '', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
-  // An old deep link or a typo goes to the start instead of a blank screen.
-  { path: '**', redirectTo: '' },
+  // An old deep link or a typo goes to the start (the splash) instead of a blank screen.
+  { path: '**', redirectTo: 'splash' },
 ];

@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from './chromium';
+
+/** A port of its own, so the tests never meet a service started by hand on 8100. */
+const PORT = Number(process.env['E2E_PORT'] ?? 8199);
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.test.ts',
+  outputDir: '../test-results',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : undefined,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: {
+    // The reference service serving the built app from www/.
+    command: 'npm --prefix server start',
+    cwd: '..',
+    url: `http://127.0.0.1:${PORT}/`,
+    env: { HOST: '127.0.0.1', PORT: String(PORT), WWW_DIR: '../www', LOG_LEVEL: 'warn' },
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

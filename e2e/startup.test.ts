@@ -1,0 +1,53 @@
+import { expect, seedStore, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first start shows the splash, then the tutorial', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByRole('img', { name: 'Telmora' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/splash.png' });
+    await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10_000 });
+  });
+
+  test('once the first run is over, the splash opens the Antenna tab', async ({ page }) => {
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 10_000 });
+    await expect(page.locator('ion-tab-button')).toHaveText([
+      'Antenna',
+      'Info',
+      'TV Guide',
+      'News',
+      'Settings',
+    ]);
+  });
+
+  test('an unknown path lands on the splash', async ({ page }) => {
+    await page.goto('/no/such/screen');
+    await expect(page).toHaveURL(/\/splash$/);
+  });
+
+  test('every route of the table opens its screen', async ({ page }) => {
+    await seedStore(page, { firstLoad: 'FALSE' });
+    const titled: [string, string][] = [
+      ['/tips', 'Help'],
+      ['/settings', 'Settings'],
+      ['/search', 'Set Location'],
+      ['/ota', 'Broadcast TV: FAQ'],
+      ['/news', 'News'],
+      ['/installation', 'Antenna Installation'],
+      ['/home', 'Antenna Channels'],
+      ['/guide', 'TV Guide'],
+      ['/account', 'Account Sync'],
+      ['/tabs/guide', 'TV Guide'],
+      ['/tabs/settings', 'Settings'],
+    ];
+    for (const [path, title] of titled) {
+      await page.goto(path);
+      await expect(
+        page.locator('ion-title').getByText(title, { exact: true }).first(),
+      ).toBeVisible();
+      await expect(page.locator('app-ad-strip').first()).toContainText('AD');
+    }
+  });
+});

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds the app into www/ and serves it with the reference web service.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false
+
+bash scripts/ensure-deps.sh
+npx ng build
+exec npm --prefix server start

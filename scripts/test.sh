@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Every test of the repo: format and lint, unit and screen tests, the service's tests,
+# then the browser tests against the built app served by the reference service.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false
+
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+
+echo "== format and lint"
+npx prettier --check .
+npx eslint src e2e
+
+echo "== unit and screen tests"
+npx ng test --watch=false
+
+echo "== reference service tests"
+npm --prefix server test
+
+echo "== browser tests"
+npx ng build
+npx playwright test -c e2e/playwright.config.ts

@@ -1,0 +1,99 @@
+import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from './api-test-bed';
+import { deferred } from './platform/fakes';
+import { InstructionSet, ProgramDetail } from './records';
+
+describe('ApiService store operations', () => {
+  let bed: ApiTestBed;
+  beforeEach(() => (bed = setUpApi()));
+  afterEach(() => bed.http.verify());
+
+  it('waits for the store to be ready before touching it', async () => {
+    const ready = deferred();
+    bed.fakes.store.readySignal = ready.promise;
+    const read = bed.api.checkFirstLoad();
+    void bed.api.saveUseKM(true);
+    await settle();
+    expect(bed.fakes.store.log).toEqual([]);
+
+    ready.resolve();
+    await expect(read).resolves.toBeNull();
+    await settle();
+    expect(bed.fakes.store.log).toEqual(['get firstLoad', 'set useKM']);
+  });
+
+  it('applies operations in the order they were issued, whatever the engine takes', async () => {
+    bed.fakes.store.writeDelayMs = 20;
+    void bed.api.finishFirstLoad();
+    void bed.api.saveLocation({
+      data: { zip: '02134', lat: 1, lon: 2, city: 'A', state_abbr: 'MA' },
+    });
+    const firstLoad = bed.api.checkFirstLoad();
+    const location = bed.api.loadLocation();
+    await expect(firstLoad).resolves.toBe('FALSE');
+    await expect(location).resolves.toMatchObject({ data: { zip: '02134' } });
+    expect(bed.fakes.store.log).toEqual([
+      'set firstLoad',
+      'set location',
+      'get firstLoad',
+      'get location',
+    ]);
+  });
+
+  it('reads values back equal to what was written, and nothing for keys never written', async () => {
+    const cases: [string, (v: unknown) => Promise<void>, () => Promise<unknown>, unknown][] = [
+      [
+        'firstPageSetting',
+        (v) => bed.api.saveFirstPageSetting(v),
+        () => bed.api.loadFirstPageSetting(),
+        true,
+      ],
+      [
+        'autoHideSubCh',
+        (v) => bed.api.saveAutoHideSubCh(v),
+        () => bed.api.loadAutoHideSubCh(),
+        '1',
+      ],
+      ['useKM', (v) => bed.api.saveUseKM(v), () => bed.api.loadUseKM(), false],
+    ];
+    for (const [key, save, load, value] of cases) {
+      await expect(load()).resolves.toBeNull();
+      await save(value);
+      await expect(load()).resolves.toEqual(value);
+      expect(bed.fakes.store.values.get(key)).toEqual(value);
+    }
+  });
+
+  it('keys a program by "program" and its id, taking the record first', async () => {
+    const program = { data: { program: { title: 'Night Desk' } } } as ProgramDetail;
+    await bed.api.saveProgram(program, 'EP0042');
+    expect([...bed.fakes.store.values.keys()]).toEqual(['programEP0042']);
+    await expect(bed.api.loadProgram('EP0042')).resolves.toEqual(program);
+  });
+
+  it('loads stored instructions without a request', async () => {
+    const stored = { data: { instructions: {} } } as InstructionSet;
+    await bed.api.saveInstructions(stored);
+    await expect(bed.api.loadInstructions()).resolves.toEqual(stored);
+  });
+
+  it('fetches instructions when none are stored, without storing them, and fetches again next time', async () => {
+    const fetched = { data: { troubleshooting: { reception: { tips: {} } } } };
+    for (let round = 0; round < 2; round++) {
+      const load = bed.api.loadInstructions();
+      await settle();
+      bed.http
+        .expectOne(TEST_SETTINGS.apiUrl + 'troubleshooting2?key=' + TEST_SETTINGS.apiKey)
+        .flush(fetched);
+      await expect(load).resolves.toEqual(fetched);
+    }
+    expect(bed.fakes.store.values.has('instructions')).toBe(false);
+  });
+
+  it('clears every key at once, without waiting for readiness', async () => {
+    await bed.api.finishFirstLoad();
+    bed.fakes.store.readySignal = new Promise(() => undefined);
+    bed.api.clearStorage();
+    await settle();
+    expect(bed.fakes.store.values.size).toBe(0);
+  });
+});

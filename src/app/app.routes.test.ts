@@ -1,0 +1,71 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Route, Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { setUpApi } from './api-test-bed';
+import { routes } from './app.routes';
+
+describe('route table', () => {
+  it('lists every path in its order, with the second "splash" and the unreachable empty entry', () => {
+    const describe = (r: Route) =>
+      r.redirectTo !== undefined ? `${r.path}->${r.redirectTo}` : r.path;
+    expect(routes.map(describe)).toEqual([
+      '->splash',
+      'tutorial',
+      'tips',
+      'splash',
+      'showdetail',
+      'settings',
+      'search',
+      'ota',
+      'news',
+      'map',
+      'installation',
+      'install',
+      'home',
+      'channeldetail',
+      'antennadetail',
+      'guide',
+      'splash',
+      'tabs',
+      'account',
+      '',
+      '**->splash',
+    ]);
+    expect(routes[0].pathMatch).toBe('full');
+    expect(routes[19].pathMatch).toBeUndefined();
+    expect(routes[17].children?.map(describe)).toEqual([
+      'home',
+      'installation',
+      'guide',
+      'news',
+      'settings',
+      '->home',
+    ]);
+  });
+
+  describe('navigation', () => {
+    beforeEach(() => {
+      setUpApi(undefined, [provideIonicAngular(), provideRouter(routes)]);
+    });
+
+    it.each([
+      ['/', '/splash'],
+      ['/tabs', '/tabs/home'],
+      ['/tabs/guide', '/tabs/guide'],
+      ['/no/such/screen', '/splash'],
+      ['/tabs/nowhere', '/splash'],
+    ])('%s lands on %s', async (path, landing) => {
+      await TestBed.inject(Router).navigateByUrl(path);
+      expect(TestBed.inject(Location).path()).toBe(landing);
+    });
+
+    it('opens "splash" through its first entry', async () => {
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/splash');
+      const matched = router.routerState.snapshot.root.firstChild?.routeConfig;
+      expect(matched && router.config.indexOf(matched)).toBe(3);
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { apiPath, testServer } from '../testing/test-server.js';
+
+const isNumeric = (value: unknown) =>
+  typeof value === 'number' ||
+  (typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value)));
+
+describe('endpoint answers', () => {
+  let app: FastifyInstance;
+  const get = async (endpoint: string, params: Record<string, string> = {}) => {
+    const response = await app.inject({ url: apiPath(endpoint, params) });
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json().data;
+  };
+  before(async () => {
+    app = await testServer();
+  });
+  after(() => app.close());
+
+  it('location by zip keeps the leading zero and names the place', async () => {
+    assert.deepEqual(await get('location', { zip: '02134' }), {
+      zip: '02134',
+      lat: 42.3535,
+      lon: -71.1329,
+      city: 'Allston',
+      state_abbr: 'MA',
+    });
+  });
+
+  it('location by position answers the nearest zip', async () => {
+    const data = await get('location', { lat: '42.3536', lon: '-71.1330' });
+    assert.equal(data.zip, '02134');
+    assert.equal(data.state_abbr, 'MA');
+  });
+
+  it('antenna lists stations with every member the app reads', async () => {
+    const data = await get('antenna', { zip: '02134', lat: '42.3535', lon: '-71.1329' });
+    assert.ok([50, 70].includes(data.recommendation.distance));
+    assert.match(data.recommendation.telmora_antenna_url, /^https:\/\//);
+    assert.ok(data.stations.length >= 5);
+    for (const station of data.stations) {
+      assert.ok(isNumeric(station.channel));
+      for (const member of ['callsign', 'network', 'location', 'band'])
+        assert.equal(typeof station[member], 'string');
+      for (const member of ['distance', 'bearing', 'mhz', 'lat', 'lon'])
+        assert.equal(typeof station[member], 'number');
+      assert.ok(station.bearing >= 0 && station.bearing < 360);
+      assert.deepEqual(Object.keys(station.strength).sort(), ['50', '70']);
+      assert.ok(station.strength['70'] > 0);
+    }
+    const channels = data.stations.map((station: { channel: string }) => Number(station.channel));
+    assert.deepEqual(
+      channels,
+      [...channels].sort((a, b) => a - b),
+    );
+  });
+
+  it('tvguide2 answers channels with airings from now', async () => {
+    const data = await get('tvguide2', { zip: '02134' });
+    assert.equal(typeof data.thead.setup.start, 'number');
+    assert.ok(data.channels.length > 0);
+    for (const channel of data.channels) {
+      assert.match(channel.channel, /^\d+\.\d+$/);
+      assert.equal(channel.type, channel.channel.endsWith('.1') ? 'main' : 'sub');
+      assert.equal(typeof channel.name, 'string');
+      assert.match(channel.i, /^http:\/\/svc\.test\/media\/logos\/.+\.svg$/);
+      for (const airing of channel.airings) {
+        assert.match(airing.at, /^\d{1,2}:\d\d (AM|PM)$/);
+        assert.ok(Number.isInteger(airing.atm) && Number.isInteger(airing.dm));
+        assert.equal(typeof airing.ct, 'string');
+        assert.equal(typeof airing.et, 'string');
+        assert.ok(isNumeric(airing.pid));
+      }
+    }
+  });
+
+  it('tvguide-program answers an episode of the catalog', async () => {
+    const guide = await get('tvguide2', { zip: '02134' });
+    const episodeAiring = guide.channels
+      .flatMap((channel: { airings: { et: string }[] }) => channel.airings)
+      .find((airing: { et: string }) => airing.et !== '');
+    const { program } = await get('tvguide-program', { pid: episodeAiring.pid });
+    assert.equal(program.title, episodeAiring.t);
+    assert.equal(program.episodeTitle, episodeAiring.et);
+    assert.equal(program.programType, 'Episode');
+    assert.ok(Number.isInteger(program.season) && Number.isInteger(program.episodeNumber));
+    assert.equal(program.runtime, episodeAiring.dm);
+    assert.match(program.imageUrl, /^http:\/\/svc\.test\/media\/programs\//);
+  });
+
+  it('tvguide-program answers a null title for a pid the catalog does not know', async () => {
+    const { program } = await get('tvguide-program', { pid: '999000' });
+    assert.equal(program.title, null);
+  });
+
+  it('troubleshooting2 answers both install articles and the tips', async () => {
+    const data = await get('troubleshooting2');
+    for (const antennaClass of ['50', '70']) {
+      const article = data.instructions[antennaClass];
+      assert.equal(typeof article.antenna_name, 'string');
+      assert.match(article.diagram, /^http:\/\/svc\.test\/media\/diagrams\/.+\.svg$/);
+      assert.ok(Object.keys(article.steps).length > 9);
+      assert.ok(Object.keys(article.steps).includes('10'));
+    }
+    const tips = Object.values(data.troubleshooting.reception.tips) as { q: string; a: string }[];
+    assert.ok(tips.length > 0);
+    assert.ok(tips.every((tip) => tip.q !== '' && tip.a !== ''));
+    assert.ok(tips.some((tip) => tip.a.includes('\n')));
+  });
+
+  it('news2 answers at least twelve articles linking to this service', async () => {
+    const articles = await get('news2');
+    assert.ok(articles.length >= 12);
+    for (const article of articles) {
+      assert.ok(article.title && !Number.isNaN(Date.parse(article.pubDate)));
+      assert.match(article.link, /^http:\/\/svc\.test\/articles\//);
+      assert.match(article.image, /^http:\/\/svc\.test\/media\/news\//);
+      assert.equal(typeof article.author, 'string');
+    }
+    assert.ok(articles.some((article: { author: string }) => article.author === ''));
+  });
+
+  it('notifications answers an empty list', async () => {
+    assert.deepEqual(await get('notifications', { id: 'device-1' }), []);
+  });
+});

@@ -1,0 +1,95 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The development key, shared with the app's default build; never for a public deployment. */
+export const DEVELOPMENT_API_KEY = '6f1c2a8e-3b4d-4e5f-9a0b-1c2d3e4f5a6b';
+
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 8100;
+/** Requests one client may send with one key per minute: far above what the app itself needs. */
+const DEFAULT_RATE_LIMIT_PER_MINUTE = 1200;
+const DEFAULT_INDOOR_SHOP_URL = 'https://shop.telmora.example/antennas/indoor-amplified';
+const DEFAULT_OUTDOOR_SHOP_URL = 'https://shop.telmora.example/antennas/outdoor';
+
+const serverDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  apiKeys: string[];
+  /** Where the built app lives; absent or missing means only the API is served. */
+  wwwDir: string;
+  stationsFile: string;
+  /** Programmes, instructions and news. */
+  dataDir: string;
+  publicDir: string;
+  /** Base address written into answers (logos, images, article links); no trailing slash. */
+  publicUrl: string;
+  corsOrigins: string[];
+  shopUrls: { indoor: string; outdoor: string };
+  rateLimitPerMinute: number;
+  tls?: { certFile: string; keyFile: string };
+  logRequests: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function list(value: string | undefined): string[] | undefined {
+  const items = value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return items && items.length > 0 ? items : undefined;
+}
+
+function wholeNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim()))
+    throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
+}
+
+function tlsFiles(env: Env): ServiceConfig['tls'] {
+  const certFile = env.TLS_CERT_FILE;
+  const keyFile = env.TLS_KEY_FILE;
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) throw new Error('TLS_CERT_FILE and TLS_KEY_FILE go together');
+  return { certFile, keyFile };
+}
+
+/** Reads the service's settings from the environment, with the documented defaults. */
+export function readConfig(env: Env = process.env): ServiceConfig {
+  const host = env.HOST?.trim() || DEFAULT_HOST;
+  const port = wholeNumber('PORT', env.PORT, DEFAULT_PORT);
+  const tls = tlsFiles(env);
+  const publicUrl = (
+    env.PUBLIC_URL?.trim() || `${tls ? 'https' : 'http'}://localhost:${port}`
+  ).replace(/\/+$/, '');
+  return {
+    host,
+    port,
+    apiKeys: list(env.API_KEYS) ?? [DEVELOPMENT_API_KEY],
+    wwwDir: resolve(serverDir, env.WWW_DIR?.trim() || '../www'),
+    stationsFile: resolve(serverDir, env.STATIONS_FILE?.trim() || 'data/stations.json'),
+    dataDir: resolve(serverDir, env.DATA_DIR?.trim() || 'data'),
+    publicDir: resolve(serverDir, 'public'),
+    publicUrl,
+    corsOrigins: list(env.CORS_ORIGINS) ?? [
+      new URL(publicUrl).origin,
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+    ],
+    shopUrls: {
+      indoor: env.SHOP_URL_INDOOR?.trim() || DEFAULT_INDOOR_SHOP_URL,
+      outdoor: env.SHOP_URL_OUTDOOR?.trim() || DEFAULT_OUTDOOR_SHOP_URL,
+    },
+    rateLimitPerMinute: wholeNumber(
+      'RATE_LIMIT_PER_MINUTE',
+      env.RATE_LIMIT_PER_MINUTE,
+      DEFAULT_RATE_LIMIT_PER_MINUTE,
+    ),
+    tls,
+    logRequests: env.LOG_REQUESTS !== '0',
+  };
+}

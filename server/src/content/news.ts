@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+
+export interface NewsSourceArticle {
+  slug: string;
+  title: string;
+  author: string;
+  pubDate: string;
+  art: string;
+  body: string[];
+}
+
+export interface NewsArticle {
+  title: string;
+  image: string;
+  author: string;
+  pubDate: string;
+  link: string;
+}
+
+export class NewsDesk {
+  private readonly bySlug: Map<string, NewsSourceArticle>;
+
+  constructor(readonly articles: NewsSourceArticle[]) {
+    this.bySlug = new Map(articles.map((article) => [article.slug, article]));
+  }
+
+  static fromFile(path: string): NewsDesk {
+    const file = JSON.parse(readFileSync(path, 'utf8')) as { articles: NewsSourceArticle[] };
+    return new NewsDesk(file.articles);
+  }
+
+  article(slug: string): NewsSourceArticle | undefined {
+    return this.bySlug.get(slug);
+  }
+
+  /** The feed as the app reads it: newest first, links and images on this service. */
+  feed(baseUrl: string): NewsArticle[] {
+    return this.articles.map((article) => ({
+      title: article.title,
+      image: `${baseUrl}/media/news/${article.art}.svg`,
+      author: article.author,
+      pubDate: article.pubDate,
+      link: `${baseUrl}/articles/${article.slug}`,
+    }));
+  }
+}

@@ -1,0 +1,32 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** Methods the service answers; everything else gets 405. */
+export const ALLOWED_METHODS = ['GET', 'HEAD'];
+const FIRST_SERVER_ERROR = 500;
+
+/**
+ * Maps every failure to a JSON error. Failures caused by the request (bad syntax, schema,
+ * size, a thrown BadParameter) keep their 4xx status; anything else is our fault and is logged.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError & { parameter?: string }, request, reply) => {
+    const status = error.validation ? 400 : (error.statusCode ?? FIRST_SERVER_ERROR);
+    if (status >= FIRST_SERVER_ERROR) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(FIRST_SERVER_ERROR).send({ error: 'internal error' });
+    }
+    const body: Record<string, string> = { error: error.message };
+    if (error.parameter) body.parameter = error.parameter;
+    return reply.code(status).send(body);
+  });
+}
+
+export function rejectUnknownMethods(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || ALLOWED_METHODS.includes(request.method)) return;
+    return reply
+      .code(405)
+      .header('allow', ALLOWED_METHODS.join(', '))
+      .send({ error: `method ${request.method} is not allowed` });
+  });
+}

@@ -1,0 +1,43 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Policy for the app's own pages. The Angular build loads its stylesheet with an inline
+ * onload handler and Ionic sets inline styles, so attributes may run inline script and styles
+ * may be inline; script elements still come only from this origin. Map tiles and pictures
+ * come from configured HTTPS hosts.
+ */
+const APP_CONTENT_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  scriptSrcAttr: ["'unsafe-inline'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'https:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  frameAncestors: ["'none'"],
+};
+/** API answers are data, never a document: they may load nothing and be framed nowhere. */
+const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+export async function secureHeaders(
+  app: FastifyInstance,
+  corsOrigins: string[],
+  https: boolean,
+): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: APP_CONTENT_POLICY },
+    // Logos and pictures are shown by the app from its own origin (capacitor://, https://localhost).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Pinning HTTPS only means something when this server speaks it.
+    strictTransportSecurity: https,
+  });
+  await app.register(cors, { origin: corsOrigins, methods: ['GET', 'HEAD'] });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/'))
+      reply.header('content-security-policy', API_CONTENT_POLICY);
+  });
+}

@@ -1,0 +1,76 @@
+import {
+  distanceKm,
+  distanceMiles,
+  initialBearing,
+  normaliseBearing,
+  type Point,
+} from '../geo/great-circle.js';
+import { signalScore, type AntennaClass } from './signal-model.js';
+import type { Station } from './station.js';
+import type { StationTable } from './station-table.js';
+
+/** No TV signal carries past this; it only bounds the search, the model decides reception. */
+const SEARCH_RADIUS_KM = 400;
+/** An indoor antenna is recommended only if it gets every listed station at least this well. */
+const INDOOR_SERVES_WELL_SCORE = 3;
+
+export interface ReceivableStation {
+  callsign: string;
+  channel: string;
+  network: string;
+  distance: number;
+  bearing: number;
+  strength: Record<AntennaClass, number>;
+  lat: number;
+  lon: number;
+  location: string;
+  mhz: number;
+  band: string;
+  rf_channel: number;
+  erp_kw: number;
+  haat_m: number;
+  subchannels: Station['subchannels'];
+}
+
+const oneDecimal = (value: number) => Math.round(value * 10) / 10;
+
+function describe(station: Station, from: Point): ReceivableStation {
+  const km = distanceKm(from, station);
+  return {
+    callsign: station.callsign,
+    channel: station.channel,
+    network: station.network,
+    distance: oneDecimal(distanceMiles(from, station)),
+    bearing: normaliseBearing(oneDecimal(initialBearing(from, station))),
+    strength: { '50': signalScore(station, km, '50'), '70': signalScore(station, km, '70') },
+    lat: station.lat,
+    lon: station.lon,
+    location: station.location,
+    mhz: station.mhz,
+    band: station.band,
+    rf_channel: station.rf_channel,
+    erp_kw: station.erp_kw,
+    haat_m: station.haat_m,
+    subchannels: station.subchannels,
+  };
+}
+
+/** Stations an outdoor antenna can get at the point, in channel order. */
+export function receivableStations(table: StationTable, from: Point): ReceivableStation[] {
+  return table
+    .within(from.lat, from.lon, SEARCH_RADIUS_KM)
+    .map((station) => describe(station, from))
+    .filter((station) => station.strength['70'] > 0)
+    .sort((a, b) => Number(a.channel) - Number(b.channel));
+}
+
+/**
+ * Indoor only when it loses nothing: every station the outdoor antenna gets, the indoor one
+ * gets at medium strength or better. With no station at all, outdoor is the better bet.
+ */
+export function recommendedClass(stations: ReceivableStation[]): AntennaClass {
+  const indoorEnough =
+    stations.length > 0 &&
+    stations.every((station) => station.strength['50'] > INDOOR_SERVES_WELL_SCORE);
+  return indoorEnough ? '50' : '70';
+}

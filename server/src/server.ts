@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { apiRoutes } from './api/api-routes.js';
 import { loadServiceData, type ServiceData } from './api/service-data.js';
@@ -16,18 +17,24 @@ export interface ServerOptions {
   data?: ServiceData;
   /** Current time in seconds since 1970 UTC. */
   now?: () => number;
+  /** Where request logs go; standard output by default. */
+  logStream?: Writable;
 }
 
 /** Long query strings are never needed; refuse them before parsing. */
 const MAX_URL_LENGTH = 2048;
 
-function fastifyOptions(config: ServiceConfig): FastifyServerOptions & { https?: object } {
+function fastifyOptions(
+  config: ServiceConfig,
+  logStream?: Writable,
+): FastifyServerOptions & { https?: object } {
   return {
     routerOptions: { maxParamLength: 200 },
     ...(config.tls && {
       https: { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
     }),
     logger: config.logRequests && {
+      ...(logStream && { stream: logStream }),
       serializers: {
         req: (request) => ({
           method: request.method,
@@ -43,7 +50,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const config = { ...readConfig(), ...options.config };
   const data = options.data ?? loadServiceData(config);
   const now = options.now ?? (() => Date.now() / 1000);
-  const app = Fastify(fastifyOptions(config));
+  const app = Fastify(fastifyOptions(config, options.logStream));
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH)

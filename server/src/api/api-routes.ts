@@ -23,10 +23,11 @@ export async function apiRoutes(app: FastifyInstance, context: EndpointContext):
       const key = keyOf(request.query);
       return isKnownKey(key) ? `${request.ip}|${key}` : request.ip;
     },
-    errorResponseBuilder: (_request, limit) => ({
-      statusCode: 429,
-      error: `too many requests; try again in ${limit.after}`,
-    }),
+    // The plugin throws what this returns; an Error keeps the error handler's JSON shape.
+    errorResponseBuilder: (_request, limit) =>
+      Object.assign(new Error(`too many requests; try again in ${limit.after}`), {
+        statusCode: 429,
+      }),
   });
 
   app.addHook('preHandler', async (request, reply) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loadServiceData, type ServiceData } from '../api/service-data.js';
 import { DEVELOPMENT_API_KEY, readConfig, type ServiceConfig } from '../config.js';
-import { buildServer } from '../server.js';
+import { buildServer, type ServerOptions } from '../server.js';
 
 export const TEST_KEY = DEVELOPMENT_API_KEY;
 /** Tue 2026-03-10 23:10 UTC: 7:10 PM in Boston, daylight saving time. */
@@ -22,11 +22,11 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
 /** A server on the shipped data (loaded once per test file) with a settable clock. */
 export async function testServer(
   overrides: Partial<ServiceConfig> = {},
-  now: () => number = () => FIXED_NOW,
+  options: Omit<ServerOptions, 'config' | 'data'> = {},
 ): Promise<FastifyInstance> {
   const config = testConfig(overrides);
   shared ??= loadServiceData(config);
-  return buildServer({ config, data: shared, now });
+  return buildServer({ now: () => FIXED_NOW, ...options, config, data: shared });
 }
 
 /** An API address with the test key first, as the app builds them. */

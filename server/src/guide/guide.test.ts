@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { apiPath, FIXED_NOW, testServer } from '../testing/test-server.js';
+import type { GuideData } from './guide-builder.js';
+
+const SIX_HOURS = 6 * 3600;
+const CATEGORY_WORDS =
+  /^(new |)(news|movie|sports|comedy|drama|kids|science|game|home|animals|talk|crime|cooking|documentary|nature|reality|western|mystery|football|basketball|baseball|family|thriller)( [a-z]+)*$/;
+
+describe('TV guide', () => {
+  let clock = FIXED_NOW;
+  let app: FastifyInstance;
+  const guide = async (zip: string, refresh = false): Promise<GuideData> => {
+    const response = await app.inject({
+      url: apiPath('tvguide2', refresh ? { zip, refresh: '1' } : { zip }),
+    });
+    assert.equal(response.statusCode, 200);
+    return response.json().data;
+  };
+  before(async () => {
+    app = await testServer({}, { now: () => clock });
+  });
+  after(() => app.close());
+
+  it('starts at the half hour of the zip’s wall clock, counted as if it were UTC', async () => {
+    // 23:10 UTC on 10 March 2026: 7:10 PM daylight time in Boston, 4:10 PM in Phoenix (no DST).
+    assert.equal((await guide('02134')).thead.setup.start, Date.UTC(2026, 2, 10, 19, 0) / 1000);
+    assert.equal((await guide('85004')).thead.setup.start, Date.UTC(2026, 2, 10, 16, 0) / 1000);
+  });
+
+  it('runs each channel from the airing on air now for six hours, without gaps', async () => {
+    const { channels } = await guide('02134');
+    for (const { channel, airings } of channels) {
+      const ends = airings.map((airing) => airing.atm + airing.dm * 60);
+      assert.ok(airings[0].atm <= FIXED_NOW && FIXED_NOW < ends[0], `${channel} on air now`);
+      airings
+        .slice(1)
+        .forEach((airing, i) => assert.equal(airing.atm, ends[i], `${channel} contiguous`));
+      assert.ok(ends.at(-1)! >= FIXED_NOW + SIX_HOURS, `${channel} six hours`);
+      for (const airing of airings) assert.match(airing.ct, CATEGORY_WORDS);
+    }
+  });
+
+  it('writes start times in the zip’s local time', async () => {
+    const [first] = (await guide('02134')).channels;
+    const localText = (utc: number) =>
+      new Date(utc * 1000)
+        .toLocaleTimeString('en-US', {
+          timeZone: 'America/New_York',
+          hour: 'numeric',
+          minute: '2-digit',
+        })
+        .replace(/\s/g, ' ');
+    for (const airing of first.airings) assert.equal(airing.at, localText(airing.atm));
+  });
+
+  it('lists main channels before their subchannels, in channel order', async () => {
+    const numbers = (await guide('02134')).channels.map((channel) =>
+      channel.channel.split('.').map(Number),
+    );
+    const sorted = [...numbers].sort(([a1, a2], [b1, b2]) => a1 - b1 || a2 - b2);
+    assert.deepEqual(numbers, sorted);
+    assert.ok(
+      numbers.some(([, minor]) => minor > 1),
+      'has subchannels',
+    );
+  });
+
+  it('gives the same guide for the same zip and half hour, and another one later', async () => {
+    const first = await guide('60601');
+    clock = FIXED_NOW + 15 * 60;
+    const sameHalfHour = await guide('60601', true);
+    assert.deepEqual(sameHalfHour.channels, first.channels);
+    clock = FIXED_NOW + 30 * 60;
+    const nextHalfHour = await guide('60601');
+    assert.equal(nextHalfHour.thead.setup.start, first.thead.setup.start + 1800);
+    clock = FIXED_NOW;
+  });
+
+  it('serves the held guide until asked to refresh', async () => {
+    const first = await guide('98101');
+    clock = FIXED_NOW + 60;
+    assert.equal((await guide('98101')).thead.setup.generated, first.thead.setup.generated);
+    const refreshed = await guide('98101', true);
+    assert.notEqual(refreshed.thead.setup.generated, first.thead.setup.generated);
+    assert.deepEqual(refreshed.channels, first.channels);
+    clock = FIXED_NOW;
+  });
+
+  it('answers an empty guide where no station reaches', async () => {
+    // Wall, SD lies far from every city of the sample station table.
+    const quiet = await guide('57790');
+    assert.deepEqual(quiet.channels, []);
+  });
+});

@@ -1,34 +1,95 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
+  NavController,
+  Platform,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { LocationSearch } from '../location-search/location-search.component';
 
+/** The pause between a finished search and leaving the screen. */
+export const CLOSE_DELAY_MS = 100;
+
+/** Above the router outlet's own handler, so the phone's back button closes this screen. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * Hosts the location search panel. Opened by Settings with `backScreen` "settings", it goes
+ * back there; otherwise it is the end of the first run and leads to the Antenna tab.
+ */
 @Component({
   selector: 'app-search',
   imports: [
     AdStripComponent,
-    IonBackButton,
+    IonButton,
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
+    LocationSearch,
   ],
   templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly backScreen: unknown =
+    inject(Router).currentNavigation()?.extras.state?.['backScreen'];
+  private hardwareBack: Subscription | undefined;
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack });
+  }
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('LocationSearch');
+    this.listenToHardwareBack();
+  }
+
+  ionViewWillLeave(): void {
+    this.hardwareBack?.unsubscribe();
+  }
+
+  protected startRefresh(): void {
+    console.log('Location search started');
+  }
+
+  protected endRefresh(): void {
+    console.log('Location search ended');
+    setTimeout(() => this.close(), CLOSE_DELAY_MS);
+  }
+
+  close(): void {
+    if (this.backScreen === 'settings') {
+      void this.navCtrl.navigateBack('/tabs/settings');
+      return;
+    }
+    // The Antenna tab's first read of "firstLoad" is queued after this write.
+    void this.api.finishFirstLoad();
+    void this.navCtrl.navigateRoot('/tabs/home');
+  }
+
+  private listenToHardwareBack(): void {
+    this.hardwareBack?.unsubscribe();
+    this.hardwareBack = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
+      this.close(),
+    );
   }
 }

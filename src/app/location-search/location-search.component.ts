@@ -1,0 +1,156 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonText,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { navigate, search } from 'ionicons/icons';
+
+import { ApiService } from '../api.service';
+import { PositionService } from '../platform/position';
+
+/** A US zip code has five digits. */
+export const ZIP_LENGTH = 5;
+/** A lookup still running this long after a submission shows the warning. */
+export const WARNING_SHOW_MS = 1500;
+/** Every submission's warning is gone this long after it. */
+export const WARNING_HIDE_MS = 8000;
+
+/** What the zip form holds: the numeric field gives a number, or nothing when empty. */
+export interface ZipForm {
+  zip?: number | string | null;
+}
+
+/**
+ * The value as text, filled on the left with "0" to `width` characters. A number gives its
+ * decimal digits, so a zip whose leading zero the numeric field dropped gets it back. Nothing,
+ * like the empty text, stays empty rather than becoming "00000", so it is never taken for a zip.
+ */
+export function lPad(value: unknown, width: number): string {
+  if (value === null || value === undefined || value === '') return '';
+  const text = String(value);
+  return text.length >= width ? text : '0'.repeat(width - text.length) + text;
+}
+
+/** Exactly five decimal digits and nothing else. */
+export function validateZip(zipcode: string): boolean {
+  return /^[0-9]{5}$/.test(zipcode);
+}
+
+/**
+ * The location search panel: the phone's position or a typed zip code, then the lookup chain
+ * that stores the location, its stations and the instructions.
+ */
+@Component({
+  selector: 'app-location-search',
+  imports: [ReactiveFormsModule, IonButton, IonIcon, IonInput, IonText],
+  templateUrl: './location-search.component.html',
+  styleUrl: './location-search.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LocationSearch implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly position = inject(PositionService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly searchStart = output<void>();
+  readonly searchSuccess = output<void>();
+  readonly searchFail = output<void>();
+
+  /** The last zip entry, filled to five characters. */
+  readonly zipcode = signal<string | undefined>(undefined);
+  /** False while the zip warning shows. */
+  readonly validZip = signal(true);
+  isLoading = false;
+  loader: HTMLIonLoadingElement | undefined;
+
+  protected readonly zipForm = new FormGroup({ zip: new FormControl<number | null>(null) });
+
+  constructor() {
+    addIcons({ navigate, search });
+  }
+
+  ngOnInit(): void {
+    this.api.setScrnNme('Location');
+  }
+
+  zipClick(form: ZipForm): void {
+    const zipcode = lPad(form.zip, ZIP_LENGTH);
+    this.zipcode.set(zipcode);
+    void this.showLoader();
+    this.searchStart.emit();
+    if (validateZip(zipcode)) {
+      this.validZip.set(true);
+      void this.api.loadAllLocationFromZip(zipcode).then(() => {
+        console.log('Location set from zip', zipcode);
+        this.searchSuccess.emit();
+      });
+    } else {
+      this.validZip.set(false);
+    }
+    this.hideLoader();
+    this.startWarningTimers();
+  }
+
+  locationClick(): void {
+    void this.showLoader();
+    this.searchStart.emit();
+    this.position.currentPosition().then(
+      ({ latitude, longitude }) => {
+        void this.api.loadAllLocationFromLatLon(latitude, longitude).then(() => {
+          console.log('Location set from position', latitude, longitude);
+          this.searchSuccess.emit();
+        });
+      },
+      (error: unknown) => {
+        this.searchFail.emit();
+        console.log('Error getting position', error);
+        void this.presentAlert();
+      },
+    );
+    this.hideLoader();
+  }
+
+  async showLoader(): Promise<void> {
+    this.isLoading = true;
+    const loader = await this.loadingCtrl.create({
+      message: 'Loading...',
+      spinner: 'dots',
+      cssClass: 'telmora-loading',
+    });
+    this.loader = loader;
+    await loader.present();
+    if (!this.isLoading) await loader.dismiss();
+  }
+
+  hideLoader(): void {
+    this.isLoading = false;
+    void this.loader?.dismiss();
+  }
+
+  async presentAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      subHeader:
+        "Automatic location detection has been disabled for this app. Enable it in your phone's settings or enter your zip instead",
+      message: 'Location Error',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  protected submitZip(): void {
+    this.zipClick(this.zipForm.getRawValue());
+  }
+
+  /** Every submission shows the warning from 1.5 s to 8 s, whatever its lookup does. */
+  private startWarningTimers(): void {
+    setTimeout(() => this.validZip.set(false), WARNING_SHOW_MS);
+    setTimeout(() => this.validZip.set(true), WARNING_HIDE_MS);
+  }
+}

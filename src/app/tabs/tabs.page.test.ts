@@ -1,0 +1,68 @@
+import type { MockInstance } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { settle, setUpApi } from '../api-test-bed';
+import { MemoryStore } from '../platform/fakes';
+import { TabsPage } from './tabs.page';
+
+describe('TabsPage', () => {
+  let store: MemoryStore;
+  let navigate: MockInstance<Router['navigateByUrl']>;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]).fakes.store;
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  });
+
+  async function create(): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(TabsPage);
+    fixture.detectChanges();
+    await settle();
+    return fixture.nativeElement;
+  }
+
+  it.each([
+    [undefined, false],
+    [false, false],
+    ['0', false],
+    [0, false],
+    ['true', false],
+    [true, true],
+    [1, true],
+    ['1', true],
+  ])('with firstPageSetting %j moves to the TV Guide tab: %s', async (stored, moves) => {
+    if (stored !== undefined) store.values.set('firstPageSetting', stored);
+    await create();
+    expect(navigate.mock.calls).toEqual(moves ? [['/tabs/guide']] : []);
+  });
+
+  it('reads the setting once per creation of the container', async () => {
+    await create();
+    store.values.set('firstPageSetting', true);
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.log).toEqual(['get firstPageSetting']);
+  });
+
+  it('shows the five tabs in order at the bottom, in the light scheme', async () => {
+    const element = await create();
+    const bar = element.querySelector('ion-tab-bar')!;
+    expect(bar.getAttribute('slot')).toBe('bottom');
+    expect(bar.getAttribute('color')).toBe('light');
+    const tabs = [...bar.querySelectorAll('ion-tab-button')].map((button) => [
+      button.getAttribute('tab'),
+      button.textContent?.trim(),
+      button.querySelector('ion-icon')!.getAttribute('name'),
+    ]);
+    expect(tabs).toEqual([
+      ['home', 'Antenna', 'wifi'],
+      ['installation', 'Info', 'medkit'],
+      ['guide', 'TV Guide', 'tv'],
+      ['news', 'News', 'newspaper'],
+      ['settings', 'Settings', 'cog'],
+    ]);
+  });
+});

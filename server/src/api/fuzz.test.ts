@@ -3,24 +3,13 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { seededRandom } from '../testing/seeded-random.js';
 import { TEST_KEY, testServer } from '../testing/test-server.js';
 
 const SEED = 0x7e1a0a;
 const QUERIES = 1500;
 const IN_FLIGHT = 16;
 const ANSWERS_WE_GIVE = new Set([200, 400, 401, 404, 405, 414, 429]);
-
-/** mulberry32: a tiny seeded generator, so every run sends the same requests. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const random = seededRandom(SEED);
 const choose = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];

@@ -55,6 +55,10 @@ export class ZipDirectory {
     return this.ordered.length;
   }
 
+  all(): readonly ZipLocation[] {
+    return this.ordered;
+  }
+
   find(zip: string): ZipLocation | undefined {
     return this.byZip.get(zip);
   }

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { apiRoutes } from './api/api-routes.js';
 import { loadServiceData, type ServiceData } from './api/service-data.js';
 import { readConfig, type ServiceConfig } from './config.js';
+import { infoRoutes } from './content/info-routes.js';
 import { serveApp } from './http/app-files.js';
 import { installErrorHandler, rejectUnknownMethods } from './http/errors.js';
 import { redactKey } from './http/redact.js';
@@ -63,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.get('/healthz', async () => ({ status: 'ok' }));
   await app.register(apiRoutes, { data, config, now });
   await app.register(async (media) => mediaRoutes(media, data, config.publicDir));
+  infoRoutes(app, data, now);
   await serveApp(app, config.wwwDir);
   return app;
 }

@@ -55,6 +55,10 @@ export class Catalog {
     return new Catalog(JSON.parse(readFileSync(path, 'utf8')) as CatalogFile);
   }
 
+  get size(): number {
+    return this.byId.size;
+  }
+
   program(id: number): CatalogProgram | undefined {
     return this.byId.get(id);
   }

@@ -7,6 +7,10 @@ export class GuideCache {
 
   constructor(private readonly capacity = DEFAULT_CAPACITY) {}
 
+  get size(): number {
+    return this.entries.size;
+  }
+
   get(key: string): string | undefined {
     return this.entries.get(key);
   }

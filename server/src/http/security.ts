@@ -20,6 +20,9 @@ const APP_CONTENT_POLICY = {
   baseUri: ["'self'"],
   frameAncestors: ["'none'"],
 };
+/** Our own pages and drawings need nothing from elsewhere and run no script. */
+export const OWN_CONTENT_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 /** API answers are data, never a document: they may load nothing and be framed nowhere. */
 const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
 

@@ -2,14 +2,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceData } from '../api/service-data.js';
 import { articlePage } from '../content/article-page.js';
+import { OWN_CONTENT_POLICY } from '../http/security.js';
 import { channelLogo, hasNewsArt, newsArt, programArt } from './svg-art.js';
 
 /** Pictures never change for a given address; let phones keep them for a day. */
 const IMAGE_MAX_AGE_SECONDS = 86_400;
 const IMAGE_CACHE_CONTROL = `public, max-age=${IMAGE_MAX_AGE_SECONDS}`;
-/** Our own pages and drawings need nothing from elsewhere and run no script. */
-const OWN_CONTENT_POLICY =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
 

@@ -15,7 +15,11 @@ export class StationTable {
   readonly stations: Station[];
   private readonly index: KDBush;
 
-  constructor(rows: StationRow[]) {
+  constructor(
+    rows: StationRow[],
+    /** True when the rows are the invented sample, not licence data. */
+    readonly isSample = false,
+  ) {
     this.stations = rows.map((row, position) => {
       try {
         return toStation(row);
@@ -32,7 +36,7 @@ export class StationTable {
 
   static fromFile(path: string): StationTable {
     const file = JSON.parse(readFileSync(path, 'utf8')) as StationTableFile;
-    return new StationTable(file.stations);
+    return new StationTable(file.stations, file.sample === true);
   }
 
   /** Stations whose transmitter lies within maxKm of the point, nearest first. */

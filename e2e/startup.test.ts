@@ -22,6 +22,15 @@ test.describe('start-up', () => {
     ]);
   });
 
+  test('with the start-page setting on, the tab bar opens on the TV Guide tab', async ({
+    page,
+  }) => {
+    await seedStore(page, { firstLoad: 'FALSE', firstPageSetting: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/guide$/, { timeout: 10_000 });
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('TV Guide');
+  });
+
   test('an unknown path lands on the splash', async ({ page }) => {
     await page.goto('/no/such/screen');
     await expect(page).toHaveURL(/\/splash$/);

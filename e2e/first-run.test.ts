@@ -104,6 +104,23 @@ test.describe('first run', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 10_000 });
   });
 
+  test('against the reference service, a zip search stores its location, stations and instructions', async ({
+    page,
+  }) => {
+    await openSearchFromTutorial(page);
+    await zipField(page).fill('2134');
+    await page.getByRole('button', { name: 'Search zip code' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const store = await readStore(page);
+    expect(store['location']).toMatchObject({ data: { zip: '02134', state_abbr: 'MA' } });
+    expect(store['antennas']).toMatchObject({ data: { recommendation: { distance: 50 } } });
+    expect(
+      (store['antennas'] as { data: { stations: unknown[] } }).data.stations.length,
+    ).toBeGreaterThan(3);
+    expect(store['instructions']).toMatchObject({ data: { instructions: { 50: {}, 70: {} } } });
+  });
+
   test('the position button with a denied position shows the alert and closes the screen', async ({
     page,
     context,

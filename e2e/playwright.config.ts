@@ -4,11 +4,13 @@ import { chromiumPath } from './chromium';
 
 /** A port of its own, so the tests never meet a service started by hand on 8100. */
 const PORT = Number(process.env['E2E_PORT'] ?? 8199);
+/** The built app to serve, relative to server/; another build folder lets two runs share a clone. */
+const WWW_DIR = process.env['E2E_WWW_DIR'] ?? '../www';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
-  outputDir: '../test-results',
+  outputDir: process.env['E2E_OUTPUT_DIR'] ?? '../test-results',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
@@ -35,7 +37,7 @@ export default defineConfig({
     command: 'npm --prefix server start',
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { HOST: '127.0.0.1', PORT: String(PORT), WWW_DIR: '../www', LOG_LEVEL: 'warn' },
+    env: { HOST: '127.0.0.1', PORT: String(PORT), WWW_DIR, LOG_REQUESTS: '0' },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -119,6 +119,10 @@ test.describe('first run', () => {
       (store['antennas'] as { data: { stations: unknown[] } }).data.stations.length,
     ).toBeGreaterThan(3);
     expect(store['instructions']).toMatchObject({ data: { instructions: { 50: {}, 70: {} } } });
+    // The Antenna tab shows what was stored.
+    await expect(page.getByText('Allston, MA 02134')).toBeVisible();
+    await expect(page.locator('app-stations-list .station').first()).toBeVisible();
+    expect(await page.locator('app-stations-list .station').count()).toBeGreaterThan(3);
   });
 
   test('the position button with a denied position shows the alert and closes the screen', async ({

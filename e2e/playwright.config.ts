@@ -1,11 +1,19 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 
 /** A port of its own, so the tests never meet a service started by hand on 8100. */
 const PORT = Number(process.env['E2E_PORT'] ?? 8199);
-/** The built app to serve, relative to server/; another build folder lets two runs share a clone. */
-const WWW_DIR = process.env['E2E_WWW_DIR'] ?? '../www';
+/**
+ * The built app to serve, relative to server/; another build folder lets two runs share a
+ * clone. `ng build --output-path x` puts the app under x/browser, which is looked for too.
+ */
+const WWW_DIR = [process.env['E2E_WWW_DIR'] ?? '../www']
+  .flatMap((dir) => [`${dir}/browser`, dir])
+  .find((dir) => existsSync(resolve(__dirname, '../server', dir, 'index.html')));
 
 export default defineConfig({
   testDir: '.',

@@ -1,23 +1,176 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cart, informationCircleOutline, mapOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { Compass } from '../platform/compass';
+import { BrowserWindows } from '../platform/browser-windows';
+import { Antennas, LocationRecord, Station, keyedValues } from '../records';
+import { StationsList } from '../stations-list/stations-list.component';
+import { channelSort, shortNetwork } from '../stations-list/station-display';
+import { TutorialPage } from '../tutorial/tutorial.page';
 
+/** A stored record the tab can use: an object with a `data` member. */
+function hasData<T>(record: unknown): record is { data: T } {
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    (record as { data?: unknown }).data !== undefined &&
+    (record as { data?: unknown }).data !== null
+  );
+}
+
+/**
+ * The Antenna tab: the stations receivable at the stored location, with their direction,
+ * distance and signal for an indoor or an outdoor antenna. It reads the store only; the
+ * location search is what fills it.
+ */
 @Component({
   selector: 'app-home',
-  imports: [AdStripComponent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    AdStripComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    StationsList,
+  ],
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly compass = inject(Compass);
+  private readonly windows = inject(BrowserWindows);
+
+  readonly locationData = signal<LocationRecord | undefined>(undefined);
+  readonly antennaData = signal<Antennas | undefined>(undefined);
+  /** The report's own station records, in display order. */
+  readonly stations = signal<Station[]>([]);
+  readonly range = signal('50');
+  readonly orientation = signal(0);
+  readonly useKM = signal<unknown>(false);
+  /** Set once this screen has shown the tutorial and seen it closed. */
+  tut = false;
+  private headings: Subscription | undefined;
+
+  constructor() {
+    addIcons({ cart, informationCircleOutline, mapOutline });
+  }
 
   ionViewWillEnter(): void {
+    void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
+    void this.api.checkFirstLoad().then((firstLoad) => {
+      if (firstLoad === 'FALSE' || firstLoad === false) void this.refresh();
+      else if (!this.tut) void this.presentTutorial();
+    });
     this.api.showAdmobBanner();
   }
 
   ionViewDidEnter(): void {
+    this.subscribeToOrientation();
     this.api.setScrnNme('Homepage');
+  }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeToOrientation();
+  }
+
+  refresh(): Promise<void> {
+    return this.loadLocation();
+  }
+
+  async loadLocation(): Promise<void> {
+    const location = await this.api.loadLocation();
+    if (!hasData<LocationRecord['data']>(location)) return;
+    this.locationData.set(location);
+    const report = await this.api.loadAntennas();
+    if (hasData<Antennas>(report)) this.loadStations(report.data);
+  }
+
+  loadStations(data: Antennas): void {
+    this.range.set(String(data.recommendation?.distance ?? ''));
+    this.antennaData.set(data);
+    const stations: Station[] = [];
+    for (const station of keyedValues(data.stations)) {
+      if (typeof station !== 'object' || station === null) continue;
+      // The shortened name is what the detail and the map show too.
+      station.network = shortNetwork(station.network) as string;
+      stations.push(station);
+    }
+    this.stations.set(this.sortByChannel(stations));
+  }
+
+  channelSort = channelSort;
+
+  sortByChannel(stations: Station[] = this.stations()): Station[] {
+    return stations.sort(channelSort);
+  }
+
+  presentMap(): void {
+    const location = this.locationData();
+    if (!location) return;
+    const { lat, lon, city, state_abbr } = location.data;
+    void this.navCtrl.navigateForward('/map', {
+      state: { lat, lon, title: `${city}, ${state_abbr}`, stations: this.stations() },
+    });
+  }
+
+  async presentTutorial(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: TutorialPage });
+    void modal.onDidDismiss().then(() => {
+      void this.api.finishFirstLoad();
+      this.tut = true;
+    });
+    await modal.present();
+  }
+
+  clickLink(address: string): void {
+    void this.windows.openSystem(address);
+  }
+
+  openFaq(): void {
+    void this.navCtrl.navigateForward('/ota');
+  }
+
+  subscribeToOrientation(): void {
+    this.unsubscribeToOrientation();
+    // A failed reading ends the stream; the arrows keep the last heading.
+    this.headings = this.compass.headings().subscribe({
+      next: (heading) => this.orientation.set(heading),
+      error: (error: unknown) => console.log('Compass stopped', error),
+    });
+  }
+
+  unsubscribeToOrientation(): void {
+    this.headings?.unsubscribe();
+    this.headings = undefined;
   }
 }

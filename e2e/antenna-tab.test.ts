@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { expect, readStore, seedStore, test } from './fixtures';
+
+const LOCATION = {
+  data: { zip: '10001', lat: 40.7506, lon: -73.9972, city: 'New York', state_abbr: 'NY' },
+};
+const station = (channel: unknown, callsign: string, network: string, scores: number[]) => ({
+  channel,
+  callsign,
+  network,
+  distance: 4.2,
+  bearing: 45,
+  strength: { 50: scores[0], 70: scores[1] },
+  lat: 40.75,
+  lon: -73.98,
+  location: 'New York, NY',
+  mhz: 533,
+  band: 'UHF',
+});
+const ANTENNAS = {
+  data: {
+    recommendation: { distance: 50, telmora_antenna_url: 'https://shop.example.test/indoor' },
+    stations: [
+      station(11, 'QNYC', 'Meridian', [8, 10]),
+      station('2.1', 'QNYA', 'Crest', [5, 9]),
+      station(7.1, 'QNYB', 'Pulse', [2, 6]),
+      station(31, 'QNYD', 'Civic', [0.5, 2]),
+    ],
+  },
+};
+
+const rows = (page: Page) => page.locator('app-stations-list .station');
+
+async function openTab(page: Page): Promise<void> {
+  await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
+  await page.goto('/tabs/home');
+  await expect(rows(page)).toHaveCount(4);
+}
+
+test.describe('Antenna tab', () => {
+  test('lists the stored stations in channel order with their signal for the chosen antenna', async ({
+    page,
+  }) => {
+    await openTab(page);
+    await expect(page.getByText('New York, NY 10001')).toBeVisible();
+    await expect(rows(page).locator('.callsign')).toHaveText(['QNYA', 'QNYB', 'QNYC', 'QNYD']);
+    await expect(rows(page).locator('.network')).toHaveText(['Cre.', 'Pul.', 'Mer.', 'Civ.']);
+    const signals = rows(page).locator('ion-icon[name="cellular"]');
+    const labels = () => signals.evaluateAll((icons) => icons.map((i) => i.ariaLabel));
+    await expect
+      .poll(labels)
+      .toEqual(['Medium signal', 'Weak signal', 'Strong signal', 'No signal']);
+    await page.screenshot({ path: 'test-results/screens/antenna-tab.png' });
+
+    await page.locator('ion-segment-button', { hasText: 'Outdoor Antenna' }).click();
+    await expect
+      .poll(labels)
+      .toEqual(['Strong signal', 'Medium signal', 'Strong signal', 'Weak signal']);
+    await expect(rows(page).locator('.callsign')).toHaveText(['QNYA', 'QNYB', 'QNYC', 'QNYD']);
+  });
+
+  test('turns the arrows with the phone’s compass', async ({ page }) => {
+    await openTab(page);
+    const arrow = rows(page).first().locator('.direction');
+    await expect(arrow).toHaveAttribute('style', /rotate\(45deg\)/);
+    await page.evaluate(() => {
+      const event = new Event('deviceorientationabsolute') as Event & Record<string, unknown>;
+      Object.assign(event, { absolute: true, alpha: 270 });
+      window.dispatchEvent(event);
+    });
+    // alpha 270 counter-clockwise is a heading of 90: the station at 45 is 45 to the left.
+    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+  });
+
+  test('a tapped station opens its detail; the buy button opens the shop page outside the app', async ({
+    page,
+  }) => {
+    await openTab(page);
+    await page
+      .context()
+      .route('https://shop.example.test/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Indoor antennas</h1>' }),
+      );
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Buy the Recommended Antenna' }).click();
+    expect((await popup).url()).toBe('https://shop.example.test/indoor');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await rows(page).nth(1).click();
+    await expect(page).toHaveURL(/\/antennadetail$/);
+  });
+
+  test('opened during the first run it shows the tutorial over itself, which leads to the search', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/home');
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByRole('heading', { name: 'WELCOME!' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await modal.getByRole('tab', { name: 'Slide 3' }).click();
+    await modal.getByRole('button', { name: "Let's get started!" }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect.poll(() => readStore(page).then((store) => store['firstLoad'])).toBe('FALSE');
+  });
+});

@@ -1,6 +1,8 @@
 import type { MockInstance } from 'vitest';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { settle, setUpApi } from '../api-test-bed';
@@ -64,5 +66,54 @@ describe('TabsPage', () => {
       ['news', 'News', 'newspaper'],
       ['settings', 'Settings', 'cog'],
     ]);
+  });
+});
+
+describe('TabsPage and the view hooks of its tabs', () => {
+  /** A tab page that records its view hooks. */
+  @Component({ template: '' })
+  class RecordingTab {
+    static calls: string[] = [];
+    ionViewWillEnter(): void {
+      RecordingTab.calls.push('willEnter');
+    }
+    ionViewDidEnter(): void {
+      RecordingTab.calls.push('didEnter');
+    }
+    ionViewWillLeave(): void {
+      RecordingTab.calls.push('willLeave');
+    }
+    ionViewDidLeave(): void {
+      RecordingTab.calls.push('didLeave');
+    }
+  }
+
+  it('passes the tab bar’s own hooks on to the open tab once it comes back', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setUpApi(undefined, [
+      provideIonicAngular(),
+      provideRouter([
+        {
+          path: 'tabs',
+          component: TabsPage,
+          children: [{ path: 'settings', component: RecordingTab }],
+        },
+      ]),
+    ]);
+    const harness = await RouterTestingHarness.create();
+    const tabs = await harness.navigateByUrl('/tabs', TabsPage);
+    await harness.navigateByUrl('/tabs/settings');
+    await settle();
+    // The first entry: the tab's own outlet runs the tab's hooks.
+    tabs.ionViewWillEnter();
+    tabs.ionViewDidEnter();
+    RecordingTab.calls = [];
+
+    // Off to a screen outside the tabs, and back.
+    tabs.ionViewWillLeave();
+    tabs.ionViewDidLeave();
+    tabs.ionViewWillEnter();
+    tabs.ionViewDidEnter();
+    expect(RecordingTab.calls).toEqual(['willLeave', 'didLeave', 'willEnter', 'didEnter']);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,14 @@ import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
 import { isOn } from '../records';
+
+/** The view hooks a tab's page may have. */
+type TabPageHooks = Partial<
+  Record<
+    'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave',
+    () => void
+  >
+>;
 
 @Component({
   selector: 'app-tabs',
@@ -17,6 +25,8 @@ import { isOn } from '../records';
 export class TabsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly tabs = viewChild.required(IonTabs);
+  private enteredBefore = false;
 
   constructor() {
     addIcons({ wifi, medkit, tv, newspaper, cog });
@@ -24,6 +34,28 @@ export class TabsPage implements OnInit {
 
   ngOnInit(): void {
     void this.applyStartPage();
+  }
+
+  // Ionic runs a tab page's view hooks when the tabs switch, but not when the whole tab bar
+  // leaves for a screen outside it (search, account, a detail) and comes back: pass them on.
+  // On the first entry the tab's own outlet has already run them.
+  ionViewWillEnter(): void {
+    if (this.enteredBefore) this.activeTab()?.ionViewWillEnter?.();
+  }
+  ionViewDidEnter(): void {
+    if (this.enteredBefore) this.activeTab()?.ionViewDidEnter?.();
+    this.enteredBefore = true;
+  }
+  ionViewWillLeave(): void {
+    this.activeTab()?.ionViewWillLeave?.();
+  }
+  ionViewDidLeave(): void {
+    this.activeTab()?.ionViewDidLeave?.();
+  }
+
+  private activeTab(): TabPageHooks | undefined {
+    const outlet = this.tabs().outlet;
+    return outlet.isActivated ? (outlet.component as TabPageHooks) : undefined;
   }
 
   /** Read once per container: a change in Settings shows at the next start. */

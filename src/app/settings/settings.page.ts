@@ -1,19 +1,180 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+  ToggleChangeEventDetail,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
 
+import { BUILD_SETTINGS } from '../../environments/environment';
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { BrowserWindows, webAddress } from '../platform/browser-windows';
+import { isOn } from '../records';
+import { storedZip } from './stored-zip';
 
+/** What a toggle's field holds until its stored value has arrived: off. */
+const OFF = '0';
+/** The location line until a valid zip has been read once. */
+export const ZIP_NOT_SET = '(not set)';
+
+/**
+ * The Settings tab: the current zip with the way to change it, the three stored on/off
+ * settings, the account link and the rating, about and disclaimer pages. Each change is
+ * saved at once; the screens that use a setting read it from the store themselves.
+ */
 @Component({
   selector: 'app-settings',
-  imports: [AdStripComponent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    AdStripComponent,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonText,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+  ],
   templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+  private readonly windows = inject(BrowserWindows);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  /** The stored values behind the toggles, as read (any value) or as last flipped (a boolean). */
+  readonly firstPage = signal<unknown>(OFF);
+  readonly autohidesubch = signal<unknown>(OFF);
+  readonly useKM = signal<unknown>(OFF);
+  readonly displayZip = signal(ZIP_NOT_SET);
+
+  protected readonly appRatingUrl = this.settings.appRatingUrl;
+  protected readonly aboutUrl = this.settings.aboutUrl;
+  protected readonly privacyUrl = this.settings.privacyUrl;
+  protected readonly isOn = isOn;
+
+  /** The three on/off items, in the order they are listed. */
+  protected readonly toggles = [
+    {
+      item: 'first-page',
+      caption: 'Default Startup Page',
+      line: 'TV Guide',
+      field: this.firstPage,
+      update: () => this.updateFirstPage(),
+    },
+    {
+      item: 'auto-hide',
+      caption: 'TV Guide',
+      line: 'Auto-hide Subchannels',
+      field: this.autohidesubch,
+      update: () => this.updateAutoHideSubCh(),
+    },
+    {
+      item: 'use-km',
+      caption: 'Distance Metric',
+      line: 'Use Kilometers',
+      field: this.useKM,
+      update: () => this.updateuseKM(),
+    },
+  ] as const;
+
+  /** Toggles flipped since the reads of this visit were issued: a later answer is stale. */
+  private readonly flippedThisVisit = new Set<WritableSignal<unknown>>();
+
+  constructor() {
+    addIcons({ star });
+  }
+
+  ionViewWillEnter(): void {
+    this.readSettings();
+    void this.refresh();
+  }
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('Settings');
+  }
+
+  /** Shows the stored location's zip; anything else leaves the line as it was. */
+  async refresh(): Promise<void> {
+    const zip = storedZip(await this.api.loadLocation());
+    if (zip !== null) this.displayZip.set(zip);
+  }
+
+  presentSearch(): void {
+    void this.navCtrl.navigateForward('/search', { state: { backScreen: 'settings' } });
+  }
+
+  /** Opens the page in the system browser; the Settings screen stays as it is. */
+  clickLink(address: string): void {
+    this.windows.openSystem(address).then(
+      (opened) => opened || console.error('Not a web address, not opened:', address),
+      (error: unknown) => console.error('Opening the page failed:', address, error),
+    );
+  }
+
+  updateFirstPage(): void {
+    this.saving(this.api.saveFirstPageSetting(this.firstPage()));
+  }
+
+  updateAutoHideSubCh(): void {
+    this.saving(this.api.saveAutoHideSubCh(this.autohidesubch()));
+  }
+
+  updateuseKM(): void {
+    this.saving(this.api.saveUseKM(this.useKM()));
+  }
+
+  protected openAccount(): void {
+    void this.navCtrl.navigateForward('/account');
+  }
+
+  /** The field takes the toggle's new state before the matching update saves it. */
+  protected flip(field: WritableSignal<unknown>, event: Event): void {
+    this.flippedThisVisit.add(field);
+    field.set((event as CustomEvent<ToggleChangeEventDetail>).detail.checked === true);
+  }
+
+  /** The address as the user would type it: relative build settings are written out in full. */
+  protected writtenOut(address: string): string {
+    return webAddress(address) ?? address;
+  }
+
+  /** The four reads go out together; each answer sets only its own field. */
+  private readSettings(): void {
+    this.flippedThisVisit.clear();
+    this.readInto(this.firstPage, this.api.loadFirstPageSetting());
+    this.readInto(this.autohidesubch, this.api.loadAutoHideSubCh());
+    this.readInto(this.useKM, this.api.loadUseKM());
+  }
+
+  private readInto(field: WritableSignal<unknown>, stored: Promise<unknown>): void {
+    void stored.then((value) => {
+      // An answer that was read before the user flipped the toggle is older than the toggle.
+      if (!this.flippedThisVisit.has(field)) field.set(value);
+    });
+  }
+
+  private saving(write: Promise<void>): void {
+    write.catch((error: unknown) => console.error('Saving the setting failed:', error));
   }
 }

@@ -73,7 +73,7 @@ test.describe('Antenna tab', () => {
     await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
   });
 
-  test('a tapped station opens its detail; the buy button opens the shop page outside the app', async ({
+  test('the buy button opens the shop page outside the app; a tapped station opens its detail', async ({
     page,
   }) => {
     await openTab(page);
@@ -89,6 +89,17 @@ test.describe('Antenna tab', () => {
 
     await rows(page).nth(1).click();
     await expect(page).toHaveURL(/\/antennadetail$/);
+    const detail = page.locator('app-antennadetail');
+    await expect(detail.locator('ion-title').first()).toHaveText('QNYB');
+    await expect(detail.locator('.cardinal')).toHaveText('North East');
+    await expect(detail.getByText('Pul.')).toBeVisible();
+    await expect(detail.getByText('4.2 miles')).toBeVisible();
+    await expect(detail.getByText('533MHz (UHF)')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/station-detail.png' });
+
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(rows(page)).toHaveCount(4);
   });
 
   test('opened during the first run it shows the tutorial over itself, which leads to the search', async ({

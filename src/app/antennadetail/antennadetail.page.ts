@@ -1,16 +1,30 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowUp, warning } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { Compass } from '../platform/compass';
+import { Station, isOn } from '../records';
+import { HeadingWatch } from '../stations-list/heading-watch';
+import { arrowTurn, distanceText } from '../stations-list/station-display';
+import { degToCard } from './compass-word';
 
+/** One station: which way to point the antenna, and the station's particulars. */
 @Component({
   selector: 'app-antennadetail',
   imports: [
@@ -19,20 +33,72 @@ import { ApiService } from '../api.service';
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
     IonTitle,
     IonToolbar,
   ],
   templateUrl: './antennadetail.page.html',
+  styleUrl: './antennadetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AntennadetailPage {
   private readonly api = inject(ApiService);
+  private readonly compass = inject(Compass);
+
+  readonly station: Station | undefined = stationFrom(
+    inject(Router).currentNavigation()?.extras.state?.['station'],
+  );
+  readonly cardinal = degToCard(this.station?.bearing);
+  readonly orientation = signal(0);
+  readonly useKM = signal<unknown>(false);
+  private readonly headings = new HeadingWatch(this.compass, this.orientation);
+
+  protected readonly arrowTurn = arrowTurn;
+
+  constructor() {
+    addIcons({ arrowUp, warning });
+  }
+
+  degToCard = degToCard;
+
+  /** "20 miles" as the service gives it, or "30 km" at the list's factor. */
+  protected distanceLine(distance: unknown): string {
+    const text = distanceText(distance, this.useKM());
+    return isOn(this.useKM()) ? `${text} km` : `${text} miles`;
+  }
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
+    void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
+    this.subscribeToOrientation();
   }
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('Home>AntennaDetail');
   }
+
+  ionViewWillLeave(): void {
+    this.unsubscribeToOrientation();
+  }
+
+  subscribeToOrientation(): void {
+    this.headings.start();
+  }
+
+  unsubscribeToOrientation(): void {
+    this.headings.stop();
+  }
+
+  /** iOS delivers headings only after the user has allowed it, from a tap. */
+  async enableCompass(): Promise<void> {
+    if (await this.compass.requestAccess()) this.subscribeToOrientation();
+  }
+}
+
+function stationFrom(value: unknown): Station | undefined {
+  return typeof value === 'object' && value !== null ? (value as Station) : undefined;
 }

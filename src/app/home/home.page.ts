@@ -16,7 +16,6 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart, informationCircleOutline, mapOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
@@ -24,6 +23,7 @@ import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
 import { Antennas, LocationRecord, Station, keyedValues } from '../records';
 import { StationsList } from '../stations-list/stations-list.component';
+import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { TutorialPage } from '../tutorial/tutorial.page';
 
@@ -79,7 +79,7 @@ export class HomePage {
   readonly useKM = signal<unknown>(false);
   /** Set once this screen has shown the tutorial and seen it closed. */
   tut = false;
-  private headings: Subscription | undefined;
+  private readonly headings = new HeadingWatch(this.compass, this.orientation);
 
   constructor() {
     addIcons({ cart, informationCircleOutline, mapOutline });
@@ -161,16 +161,10 @@ export class HomePage {
   }
 
   subscribeToOrientation(): void {
-    this.unsubscribeToOrientation();
-    // A failed reading ends the stream; the arrows keep the last heading.
-    this.headings = this.compass.headings().subscribe({
-      next: (heading) => this.orientation.set(heading),
-      error: (error: unknown) => console.log('Compass stopped', error),
-    });
+    this.headings.start();
   }
 
   unsubscribeToOrientation(): void {
-    this.headings?.unsubscribe();
-    this.headings = undefined;
+    this.headings.stop();
   }
 }

@@ -129,3 +129,32 @@ test.describe('settings', () => {
     await expect(settingsScreen(page).getByText('/pages/about', { exact: false })).toBeVisible();
   });
 });
+
+test.describe('account link', () => {
+  test('opens from Settings with its notice; back returns to Settings, which is unchanged', async ({
+    page,
+  }) => {
+    const calls = await fakeService(page, {});
+    await seedStore(page, { firstLoad: 'FALSE', location: BOSTON, useKM: true });
+    await openSettings(page);
+    const storeBefore = await readStore(page);
+
+    await settingsScreen(page).getByText('Login Now...').click();
+    await expect(page).toHaveURL(/\/account$/);
+    const account = page.locator('app-account');
+    await expect(account.locator('ion-title').first()).toHaveText('Account Sync');
+    await expect(account.locator('ion-content')).toHaveText(
+      'This feature is not in operation yet. In the next release, it will allow you to link your Telmora account with this app to show only your favorite channels inside the TV guide.',
+    );
+    await expect(account.locator('ion-content').getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/account.png', animations: 'disabled' });
+
+    await account.getByRole('button', { name: 'back' }).click();
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
+    await expect(settingsScreen(page).getByText('Login Now...')).toBeVisible();
+    await expect(zipLine(page)).toHaveText('02134');
+    await expect(toggle(page, 'Distance Metric Use Kilometers')).toBeChecked();
+    expect(await readStore(page)).toEqual(storeBefore);
+    expect(calls).toEqual([]);
+  });
+});

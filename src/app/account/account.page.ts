@@ -4,13 +4,20 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { syncCircleOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 
+/**
+ * Where the app is to be linked with the user's Telmora account; for now it only says so.
+ * It reads and writes nothing.
+ */
 @Component({
   selector: 'app-account',
   imports: [
@@ -19,14 +26,20 @@ import { ApiService } from '../api.service';
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
   ],
   templateUrl: './account.page.html',
+  styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountPage {
   private readonly api = inject(ApiService);
+
+  constructor() {
+    addIcons({ syncCircleOutline });
+  }
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('Account');

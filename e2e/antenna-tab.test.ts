@@ -102,6 +102,21 @@ test.describe('Antenna tab', () => {
     await expect(rows(page)).toHaveCount(4);
   });
 
+  test('the information button opens the FAQ, whose first answer links to the tutorial', async ({
+    page,
+  }) => {
+    await openTab(page);
+    await page.getByRole('button', { name: 'About broadcast TV' }).click();
+    await expect(page).toHaveURL(/\/ota$/);
+    const faq = page.locator('app-ota');
+    await expect(faq.getByRole('heading', { level: 2 })).toHaveCount(5);
+    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: 'test-results/screens/faq.png' });
+    await faq.getByRole('link', { name: 'tour' }).click();
+    await expect(page).toHaveURL(/\/tutorial$/);
+    await expect(page.getByRole('heading', { name: 'WELCOME!' })).toBeVisible();
+  });
+
   test('opened during the first run it shows the tutorial over itself, which leads to the search', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -11,6 +12,7 @@ import {
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 
+/** Five short answers for people new to antennas; the first links to the welcome tour. */
 @Component({
   selector: 'app-ota',
   imports: [
@@ -21,8 +23,10 @@ import { ApiService } from '../api.service';
     IonHeader,
     IonTitle,
     IonToolbar,
+    RouterLink,
   ],
   templateUrl: './ota.page.html',
+  styleUrl: './ota.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OtaPage {

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { navigate, search } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
+import { LoadingOverlay } from '../loading-overlay';
 import { PositionService } from '../platform/position';
 
 /** A US zip code has five digits. */
@@ -56,7 +57,6 @@ export function validateZip(zipcode: string): boolean {
 export class LocationSearch implements OnInit {
   private readonly api = inject(ApiService);
   private readonly position = inject(PositionService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
 
   readonly searchStart = output<void>();
@@ -67,8 +67,13 @@ export class LocationSearch implements OnInit {
   readonly zipcode = signal<string | undefined>(undefined);
   /** False while the zip warning shows. */
   readonly validZip = signal(true);
-  isLoading = false;
-  loader: HTMLIonLoadingElement | undefined;
+  private readonly overlay = new LoadingOverlay(inject(LoadingController));
+  get isLoading(): boolean {
+    return this.overlay.isLoading;
+  }
+  get loader(): HTMLIonLoadingElement | undefined {
+    return this.overlay.loader;
+  }
 
   protected readonly zipForm = new FormGroup({ zip: new FormControl<number | null>(null) });
 
@@ -117,21 +122,12 @@ export class LocationSearch implements OnInit {
     this.hideLoader();
   }
 
-  async showLoader(): Promise<void> {
-    this.isLoading = true;
-    const loader = await this.loadingCtrl.create({
-      message: 'Loading...',
-      spinner: 'dots',
-      cssClass: 'telmora-loading',
-    });
-    this.loader = loader;
-    await loader.present();
-    if (!this.isLoading) await loader.dismiss();
+  showLoader(): Promise<void> {
+    return this.overlay.show();
   }
 
   hideLoader(): void {
-    this.isLoading = false;
-    void this.loader?.dismiss();
+    this.overlay.hide();
   }
 
   async presentAlert(): Promise<void> {

@@ -1,23 +1,182 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { options, refresh } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { LoadingOverlay } from '../loading-overlay';
+import { GuideChannel, GuideData, LocationRecord, NumberOrText, isOn } from '../records';
+import { isGuideFresh, localNowSeconds } from './guide-freshness';
+import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
+import { guideChannels, isRecord } from './guide-reply';
+import { guideRow, isMainChannel } from './guide-rows';
 
+/** How long the loading notice waits for channels before saying they are missing. */
+export const MISSING_DATA_DELAY_MS = 8000;
+
+/** 1: every channel is shown; 0: main channels only. */
+export type FilterMode = 0 | 1;
+
+/**
+ * The TV Guide tab: the guide of the stored location's zip code, one row per channel with
+ * the program on air and the three after it. The last reply is kept for as long as the app
+ * runs and fetched again only when it is stale or the user asks for it.
+ */
 @Component({
   selector: 'app-guide',
-  imports: [AdStripComponent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    AdStripComponent,
+    GuideNoticeComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './guide.page.html',
+  styleUrl: './guide.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GuidePage {
+export class GuidePage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+
+  guideData: GuideData | undefined;
+  locationData: LocationRecord | undefined;
+  /** The channels of the last reply, each with `mainchannel` and `subchannel` added. */
+  channels: GuideChannel[] = [];
+  readonly filteredChannels = signal<GuideChannel[]>([]);
+  readonly filterShow = signal<FilterMode>(1);
+  forceRefresh = false;
+  /** Seconds since 1970 UTC when the screen was last entered; the bars show that moment. */
+  readonly nowTimestamp = signal(0);
+  readonly errorMessage = signal<GuideNotice | null>(null);
+  private readonly overlay = new LoadingOverlay(inject(LoadingController));
+  get isLoading(): boolean {
+    return this.overlay.isLoading;
+  }
+  get loader(): HTMLIonLoadingElement | undefined {
+    return this.overlay.loader;
+  }
+
+  protected readonly rows = computed(() => {
+    const now = this.nowTimestamp();
+    return this.filteredChannels().map((entry) => guideRow(entry, now));
+  });
+
+  constructor() {
+    addIcons({ options, refresh });
+  }
 
   ionViewWillEnter(): void {
+    const reuse = isGuideFresh(this.guideData, localNowSeconds());
+    void this.readFilterSetting().then(() => {
+      // A held guide shows the mode just read at once, not only after the next reply.
+      if (reuse && this.channels.length > 0) this.filterSubchannels(false);
+    });
+    if (!reuse) this.clickRefresh(false);
     this.api.showAdmobBanner();
   }
 
   ionViewDidEnter(): void {
+    this.nowTimestamp.set(Math.floor(Date.now() / 1000));
     this.api.setScrnNme('TVGuide');
+  }
+
+  channelClick(channel: GuideChannel): void {
+    void this.navCtrl.navigateForward('/channeldetail', { state: { channel } });
+  }
+
+  clickRefresh(force: boolean): void {
+    this.forceRefresh = force;
+    void this.showLoader();
+    this.channels = [];
+    void this.loadLocation().then(() => this.hideLoader());
+    this.hideLoader();
+  }
+
+  async loadLocation(): Promise<void> {
+    const location = await this.api.loadLocation();
+    if (!isRecord(location) || Object.keys(location).length === 0) return;
+    this.locationData = location;
+    const zip: unknown = isRecord(location.data) ? location.data.zip : undefined;
+    // A record without a zip has nothing to ask the service about.
+    if (typeof zip !== 'string' && typeof zip !== 'number') return;
+    await this.loadGuideByZip(zip);
+  }
+
+  async loadGuideByZip(zip: NumberOrText): Promise<void> {
+    const reply = await this.api.tvguideLookup(zip, this.forceRefresh);
+    this.guideData = reply;
+    this.channels = guideChannels(reply);
+    for (const channel of this.channels) {
+      channel.mainchannel = isMainChannel(channel.channel);
+      channel.subchannel = !channel.mainchannel;
+    }
+    this.filteredChannels.set(this.channels);
+    this.filterSubchannels(false);
+    this.hideLoader();
+  }
+
+  filterSubchannels(toggle: boolean): void {
+    if (toggle) this.filterShow.update((mode) => (mode === 0 ? 1 : 0));
+    if (this.channels.length > 0) {
+      this.errorMessage.set(null);
+      this.filteredChannels.set(
+        this.filterShow() === 0
+          ? this.channels.filter((channel) => this.checkSubchannel(channel))
+          : this.channels,
+      );
+    } else {
+      this.errorMessage.set('loading');
+      setTimeout(() => {
+        if (this.channels.length === 0) this.errorMessage.set('missing');
+      }, MISSING_DATA_DELAY_MS);
+    }
+    this.hideLoader();
+  }
+
+  /** True for a main channel. */
+  checkSubchannel(channel: GuideChannel): boolean {
+    return channel.mainchannel === true;
+  }
+
+  showLoader(): Promise<void> {
+    return this.overlay.show();
+  }
+
+  hideLoader(): void {
+    this.overlay.hide();
+  }
+
+  /** A logo that does not load leaves its space empty rather than a broken picture. */
+  protected hideBrokenLogo(event: Event): void {
+    (event.target as HTMLElement).hidden = true;
+  }
+
+  private async readFilterSetting(): Promise<void> {
+    const hide = await this.api.loadAutoHideSubCh();
+    this.filterShow.set(isOn(hide) ? 0 : 1);
   }
 }

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { expect, fakeService, seedStore, test } from './fixtures';
+
+const LOCATION = {
+  data: { zip: '02134', lat: 42.3539, lon: -71.1337, city: 'Allston', state_abbr: 'MA' },
+};
+
+/** Four half-hour airings from one that started 10 minutes ago. */
+function airings(nowSeconds: number, titles: [string, string][]) {
+  const start = Math.floor(nowSeconds) - 600;
+  return titles.map(([t, ct], n) => ({
+    t,
+    at: `${7 + Math.floor(n / 2)}:${n % 2 ? '30' : '00'} PM`,
+    atm: start + n * 1800,
+    dm: 30,
+    ct,
+    et: '',
+    pid: 100 + n,
+  }));
+}
+
+function guideReply(nowSeconds: number) {
+  const channel = (number: string, name: string, logo: string, titles: [string, string][]) => ({
+    channel: number,
+    name,
+    i: logo,
+    type: number.endsWith('.1') ? 'main' : 'sub',
+    airings: airings(nowSeconds, titles),
+  });
+  return {
+    data: {
+      thead: { setup: { start: Math.floor(nowSeconds / 1800) * 1800 } },
+      channels: [
+        channel('2.1', 'QBGH', LOGO, [
+          ['Evening Newsroom', 'news'],
+          ['Nature Hour: The Long Migration of the Arctic Tern', 'new'],
+          ['Quiz Night', ''],
+          ['Late Movie Classic', 'movie'],
+        ]),
+        channel('2.2', 'QBGH-KIDS', '', [
+          ['Cartoon Block', ''],
+          ['Puppet Theatre', 'new'],
+          ['Science Club', ''],
+          ['Story Time', ''],
+        ]),
+        channel('4.1', 'QBZ', '', [
+          ['Championship Basketball', 'new sports'],
+          ['Sports Tonight', 'sports news'],
+          ['Local News at Eight', 'news'],
+          ['Crime Drama', ''],
+        ]),
+        channel('4.10', 'QBZX', '', [
+          ['Old Westerns', 'movie'],
+          ['Game Show Rerun', ''],
+          ['Talk Show', ''],
+          ['Infomercial', ''],
+        ]),
+      ],
+    },
+  };
+}
+
+/** A logo of our own, inline: the app's page accepts data: pictures. */
+const LOGO =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 38"><rect width="45" height="38" rx="6" fill="#1b4f8a"/><text x="22.5" y="25" font-family="sans-serif" font-size="14" font-weight="700" fill="#fff" text-anchor="middle">2</text></svg>',
+  );
+
+const rows = (page: Page) => page.locator('app-guide .guide-row');
+const numbers = (page: Page) => rows(page).locator('.number');
+
+async function openGuide(page: Page, address = '/tabs/guide'): Promise<void> {
+  await seedStore(page, { firstLoad: 'FALSE', location: LOCATION });
+  await page.goto(address);
+  await expect(page.locator('ion-title').getByText('TV Guide', { exact: true })).toBeVisible();
+}
+
+/** The loading overlay shows only while it is presented; screenshots wait for it to go. */
+const overlayGone = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+test.describe('TV Guide tab', () => {
+  test('shows the stored zip’s guide, hides subchannels, refreshes and opens a channel', async ({
+    page,
+  }) => {
+    const calls = await fakeService(page, { tvguide2: () => guideReply(Date.now() / 1000) });
+    await openGuide(page);
+    await expect(numbers(page)).toHaveText(['2.1', '2.2', '4.1', '4.10']);
+    const first = rows(page).first();
+    await expect(first.locator('.time')).toHaveText(['On Air', '7:30 PM', '8:00 PM', '8:30 PM']);
+    await expect(rows(page).nth(1).locator('.name')).toHaveText('QBGH');
+    await expect(page.locator('ion-footer .legend li')).toHaveText([
+      'New!',
+      'News',
+      'Movie',
+      'Sports',
+    ]);
+    // Ten minutes into a half hour: a third of the way.
+    const bar = first.locator('.progress');
+    const share = await bar.evaluate(
+      (el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width,
+    );
+    expect(share).toBeCloseTo(1 / 3, 1);
+    await expect(rows(page).nth(2).locator('.listing').first()).toHaveCSS(
+      'border-left-color',
+      'rgb(241, 196, 15)',
+    );
+    await expect(first.locator('img.logo')).toBeVisible();
+    await overlayGone(page);
+    await page.screenshot({ path: 'test-results/screens/guide.png' });
+    expect(calls.map((c) => c.query.replace(/^key=[^&]*&/, ''))).toEqual(['zip=02134']);
+
+    await page.getByRole('button', { name: 'Show main channels only' }).click();
+    await expect(numbers(page)).toHaveText(['2.1', '4.1']);
+    await page.screenshot({ path: 'test-results/screens/guide-main-only.png' });
+
+    await page.getByRole('button', { name: 'Refresh the guide' }).click();
+    await expect.poll(() => calls.length).toBe(2);
+    expect(calls[1].query).toMatch(/&zip=02134&refresh=1$/);
+    await expect(numbers(page)).toHaveText(['2.1', '4.1']);
+
+    await rows(page).nth(1).click();
+    await expect(page).toHaveURL(/\/channeldetail$/);
+  });
+
+  test('a guide without channels says it is loading, then that it has gone missing', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await fakeService(page, { tvguide2: () => ({ data: { thead: { setup: {} }, channels: [] } }) });
+    await openGuide(page);
+    await expect(page.getByText('Your TV guide data is loading...')).toBeVisible();
+    await page.clock.fastForward(8000);
+    await expect(page.getByText('Whoops!')).toBeVisible();
+    await expect(page.getByRole('listitem')).toContainText([
+      'Your internet connection is disconnected.',
+      'We are having technical difficulties. Check status here.',
+      'An invalid US zip code was set inside this app.',
+    ]);
+    await overlayGone(page);
+    await page.screenshot({ path: 'test-results/screens/guide-missing.png' });
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'here' }).click();
+    await expect(await opened).toHaveURL(/\/pages\/status$/);
+    await expect(page).toHaveURL(/\/tabs\/guide$/);
+  });
+
+  test('shows the reference service’s guide for the stored zip', async ({ page, baseURL }) => {
+    // The service writes its logo addresses for localhost, and the page takes pictures from
+    // its own origin only over http.
+    const local = new URL('/tabs/guide', baseURL);
+    local.hostname = 'localhost';
+    await openGuide(page, local.href);
+    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(rows(page).first().locator('.time').first()).toHaveText('On Air');
+    await expect(rows(page).first().locator('img.logo')).toBeVisible();
+    await overlayGone(page);
+    await page.screenshot({ path: 'test-results/screens/guide-reference.png' });
+  });
+});

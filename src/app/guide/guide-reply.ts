@@ -1,0 +1,24 @@
+// Reading a guide reply, which may lack any member or hold something else entirely.
+import { GuideChannel } from '../records';
+
+/** Objects only: a null or a text among the entries is not a channel or an airing. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function member(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
+/** The integer at the start of `data.thead.setup.start`; NaN when there is none. */
+export function guideStartSeconds(guide: unknown): number {
+  const start = member(member(member(member(guide, 'data'), 'thead'), 'setup'), 'start');
+  if (typeof start !== 'number' && typeof start !== 'string') return NaN;
+  return Number.parseInt(String(start), 10);
+}
+
+/** The reply's channels; anything that is not a list gives none, and non-objects are dropped. */
+export function guideChannels(guide: unknown): GuideChannel[] {
+  const channels = member(member(guide, 'data'), 'channels');
+  return Array.isArray(channels) ? (channels.filter(isRecord) as unknown as GuideChannel[]) : [];
+}

@@ -1,0 +1,336 @@
+import type { MockInstance } from 'vitest';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+
+import { TEST_SETTINGS, setUpApi } from '../api-test-bed';
+import { FakeOverlays } from '../location-search/overlay-fakes';
+import { FakePlatformSet } from '../platform/fakes';
+import { GUIDE_FRESH_SECONDS, localNowSeconds } from './guide-freshness';
+import { GuidePage, MISSING_DATA_DELAY_MS } from './guide.page';
+
+const LOCATION = {
+  data: { zip: '02134', lat: 42.35, lon: -71.13, city: 'Allston', state_abbr: 'MA' },
+};
+const NOW_MS = Date.UTC(2026, 0, 15, 17, 0, 0);
+const NOW = NOW_MS / 1000;
+
+const airing = (t: string, at: string, ct = '', atm = NOW, dm = 30) => ({
+  t,
+  at,
+  atm,
+  dm,
+  ct,
+  et: '',
+  pid: t,
+});
+const channel = (number: unknown, name: string, airings: unknown[] = [airing('Show', '5:00')]) => ({
+  channel: number,
+  name,
+  i: '',
+  type: 'main',
+  airings,
+});
+/** A guide whose window started at the given local second (now, unless told). */
+const guide = (channels: unknown, start: unknown = Math.floor(localNowSeconds())) => ({
+  data: { thead: { setup: { start } }, channels },
+});
+const CHANNELS = [
+  channel('2.1', 'WGBH'),
+  channel('2.2', 'WGBH-K'),
+  channel('4.1', 'WBZ'),
+  channel('4.10', 'WBZX'),
+  channel('7', 'SEVEN'),
+];
+
+describe('GuidePage', () => {
+  let fakes: FakePlatformSet;
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let forward: MockInstance<NavController['navigateForward']>;
+  let fixture: ComponentFixture<GuidePage>;
+  let page: GuidePage;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: NOW_MS });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    overlays = new FakeOverlays();
+    ({ fakes, http } = setUpApi(undefined, [
+      provideIonicAngular(),
+      provideRouter([]),
+      overlays.providers(),
+    ]));
+    fakes.platform.kind = 'android';
+    forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+    fixture = TestBed.createComponent(GuidePage);
+    fixture.detectChanges();
+    page = fixture.componentInstance;
+  });
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const element = (): HTMLElement => {
+    fixture.detectChanges();
+    return fixture.nativeElement;
+  };
+  const shownNumbers = () =>
+    [...element().querySelectorAll('.guide-row .number')].map((n) => n.textContent);
+  const noticeText = () => element().querySelector('app-guide-notice')?.textContent ?? null;
+  const guideRequests = (): TestRequest[] => http.match((r) => r.url.includes('/tvguide2?'));
+
+  /** Enters the tab as Ionic does, letting the store answer. */
+  async function enter(): Promise<void> {
+    page.ionViewWillEnter();
+    await settle();
+    page.ionViewDidEnter();
+    await settle();
+  }
+
+  /** Enters the tab and answers its guide request with the reply. */
+  async function enterWithGuide(reply: object | null): Promise<void> {
+    fakes.store.values.set('location', LOCATION);
+    await enter();
+    const [request] = guideRequests();
+    request.flush(reply);
+    await settle();
+  }
+
+  it.each([
+    [true, ['2.1', '4.1']],
+    ['1', ['2.1', '4.1']],
+    [1, ['2.1', '4.1']],
+    [false, ['2.1', '2.2', '4.1', '4.10', '7']],
+    ['0', ['2.1', '2.2', '4.1', '4.10', '7']],
+    [undefined, ['2.1', '2.2', '4.1', '4.10', '7']],
+  ])(
+    'with autoHideSubCh %j, entering loads the stored zip’s guide and shows %j',
+    async (stored, shown) => {
+      if (stored !== undefined) fakes.store.values.set('autoHideSubCh', stored);
+      await enterWithGuide(guide(CHANNELS));
+      expect(shownNumbers()).toEqual(shown);
+      expect(fakes.store.log).toEqual(['get autoHideSubCh', 'get location']);
+      expect(noticeText()).toBeNull();
+    },
+  );
+
+  it('asks the service for a fresh guide only from the refresh button', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    element().querySelector<HTMLElement>('.refresh-button')!.click();
+    await settle();
+    const [fresh] = guideRequests();
+    expect(fresh.request.url).toBe(
+      `${TEST_SETTINGS.apiUrl}tvguide2?key=${TEST_SETTINGS.apiKey}&zip=02134&refresh=1`,
+    );
+    fresh.flush(guide([channel('5.1', 'WCVB')]));
+    await settle();
+    expect(shownNumbers()).toEqual(['5.1']);
+
+    vi.advanceTimersByTime(GUIDE_FRESH_SECONDS * 1000);
+    await enter();
+    const [stale] = guideRequests();
+    expect(stale.request.url).toBe(
+      `${TEST_SETTINGS.apiUrl}tvguide2?key=${TEST_SETTINGS.apiKey}&zip=02134`,
+    );
+    stale.flush(guide([]));
+  });
+
+  it('reuses the held guide until 30 minutes after its window start', async () => {
+    const start = Math.floor(localNowSeconds()) - GUIDE_FRESH_SECONDS + 1;
+    await enterWithGuide(guide(CHANNELS, start));
+    await enter();
+    expect(guideRequests()).toEqual([]);
+    expect(shownNumbers()).toHaveLength(5);
+
+    vi.advanceTimersByTime(1000);
+    await enter();
+    guideRequests()[0].flush(guide(CHANNELS.slice(0, 1)));
+    await settle();
+    expect(shownNumbers()).toEqual(['2.1']);
+  });
+
+  it('entering with a fresh guide shows the stored mode at once', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    fakes.store.values.set('autoHideSubCh', true);
+    await enter();
+    expect(guideRequests()).toEqual([]);
+    expect(shownNumbers()).toEqual(['2.1', '4.1']);
+  });
+
+  it('the filter button flips the mode without storing it', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    const button = () => element().querySelector<HTMLElement>('.filter-button')!;
+    button().click();
+    expect(shownNumbers()).toEqual(['2.1', '4.1']);
+    expect(button().getAttribute('aria-label')).toBe('Show all channels');
+    button().click();
+    expect(shownNumbers()).toHaveLength(5);
+    await enter(); // the fresh guide is shown again in the stored mode: all channels
+    expect(shownNumbers()).toHaveLength(5);
+    expect(fakes.store.log.filter((line) => line.startsWith('set'))).toEqual([]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['an empty record', {}],
+    ['a record without data', { zip: '02134' }],
+    ['a record without a zip', { data: { city: 'Allston' } }],
+  ])(
+    'with %s stored as the location, no request is made and nothing is shown',
+    async (_case, location) => {
+      if (location !== undefined) fakes.store.values.set('location', location);
+      await enter();
+      await vi.advanceTimersByTimeAsync(MISSING_DATA_DELAY_MS);
+      expect(guideRequests()).toEqual([]);
+      expect(shownNumbers()).toEqual([]);
+      expect(noticeText()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['no channels', guide([])],
+    ['channels that are not a list', guide('none')],
+    ['no data at all', { error: 'unknown' }],
+    ['a null reply', null],
+  ])(
+    'a reply with %s says the data is loading, then after 8 s that it is missing',
+    async (_case, reply) => {
+      await enterWithGuide(guide(CHANNELS));
+      page.clickRefresh(true);
+      await settle();
+      guideRequests()[0].flush(reply);
+      await settle();
+      expect(shownNumbers()).toEqual([]);
+      expect(noticeText()).toContain('Your TV guide data is loading...');
+      await vi.advanceTimersByTimeAsync(MISSING_DATA_DELAY_MS - 1);
+      expect(noticeText()).toContain('Your TV guide data is loading...');
+      await vi.advanceTimersByTimeAsync(1);
+      const notice = element().querySelector('app-guide-notice')!;
+      expect(notice.querySelector('b')!.textContent).toBe('Whoops!');
+      expect([...notice.querySelectorAll('li')].map((li) => li.textContent!.trim())).toEqual([
+        'Your internet connection is disconnected.',
+        'We are having technical difficulties. Check status here.',
+        'An invalid US zip code was set inside this app.',
+      ]);
+
+      notice.querySelector<HTMLAnchorElement>('a')!.click();
+      expect(fakes.windows.opened).toEqual([{ where: 'system', url: TEST_SETTINGS.statusUrl }]);
+    },
+  );
+
+  it('after a reply without thead it shows the rows and still reloads on entering', async () => {
+    await enterWithGuide({ data: { channels: CHANNELS } });
+    expect(shownNumbers()).toHaveLength(5);
+    await enter();
+    guideRequests()[0].flush(guide([]));
+  });
+
+  it('the filter button during a reload shows the loading notice until the channels arrive', async () => {
+    fakes.store.values.set('location', LOCATION);
+    await enter();
+    element().querySelector<HTMLElement>('.filter-button')!.click();
+    expect(noticeText()).toContain('Your TV guide data is loading...');
+    await vi.advanceTimersByTimeAsync(MISSING_DATA_DELAY_MS - 1000);
+    guideRequests()[0].flush(guide(CHANNELS));
+    await settle();
+    expect(noticeText()).toBeNull();
+    expect(shownNumbers()).toEqual(['2.1', '4.1']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(noticeText()).toBeNull();
+  });
+
+  it('a failed reload keeps the rows on screen', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    page.clickRefresh(true);
+    await settle();
+    guideRequests()[0].flush({ error: 'busy' }, { status: 503, statusText: 'Unavailable' });
+    await vi.advanceTimersByTimeAsync(MISSING_DATA_DELAY_MS);
+    expect(shownNumbers()).toHaveLength(5);
+    expect(noticeText()).toBeNull();
+  });
+
+  it('shows each channel’s logo, short name, number and its first four airings', async () => {
+    const six = ['A', 'B', 'C', 'D', 'E', 'F'].map((t, n) =>
+      airing(`Title ${t}`, `${5 + n}:00 PM`, n === 0 ? 'new news' : 'movie', NOW - 900),
+    );
+    await enterWithGuide(
+      guide([
+        { ...channel('7.1', 'WABC-DT', six), i: 'https://logos.example.test/wabc.svg' },
+        channel('9.1', 'KTLA5', [airing('Only', '5:00 PM', 'sports', NOW + 60)]),
+      ]),
+    );
+    const [first, second] = [...element().querySelectorAll('.guide-row')];
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(
+      'https://logos.example.test/wabc.svg',
+    );
+    expect(first.querySelector('.name')!.textContent).toBe('WABC');
+    expect([...first.querySelectorAll('.time')].map((t) => t.textContent)).toEqual([
+      'On Air',
+      '6:00 PM',
+      '7:00 PM',
+      '8:00 PM',
+    ]);
+    const titles = [...first.querySelectorAll('.listing')];
+    expect(titles.map((t) => t.textContent!.trim())).toEqual([
+      'Title A',
+      'Title B',
+      'Title C',
+      'Title D',
+    ]);
+    expect(titles[0].className).toContain('category-news ct-new ct-news');
+    expect(titles[0].classList).toContain('on-air');
+    expect(titles[1].classList).not.toContain('on-air');
+    expect(titles[0].querySelector<HTMLElement>('.progress')!.style.width).toBe('50%');
+
+    expect(second.querySelector('img')).toBeNull();
+    expect(second.querySelector('.name')!.textContent).toBe('KTLA5');
+    expect(second.querySelectorAll('.listing')).toHaveLength(1);
+    expect(second.querySelector('.progress')).toBeNull(); // not started yet
+  });
+
+  it('a tap on a row opens that channel’s schedule with the very entry', async () => {
+    const channels = structuredClone(CHANNELS);
+    await enterWithGuide(guide(channels));
+    element().querySelectorAll<HTMLElement>('.guide-row')[1].click();
+    const entry = channels[1];
+    expect(forward).toHaveBeenCalledExactlyOnceWith('/channeldetail', {
+      state: { channel: entry },
+    });
+    expect(entry).toMatchObject({ mainchannel: false, subchannel: true });
+  });
+
+  it('tolerates channel entries with missing members', async () => {
+    await enterWithGuide(guide([{}, null, { channel: 5.1, name: 3, airings: [{ t: 'X' }] }]));
+    expect(shownNumbers()).toEqual(['', '5.1']);
+    expect(element().querySelectorAll('.listing')).toHaveLength(1);
+  });
+
+  it('asks for a banner before each visit and reports "TVGuide" after it, with the time', async () => {
+    await enter();
+    await enter();
+    expect(fakes.ads.calls.filter(([call]) => call === 'create')).toHaveLength(2);
+    expect(fakes.analytics.screens).toEqual(['TVGuide', 'TVGuide']);
+    expect(page.nowTimestamp()).toBe(Math.floor(Date.now() / 1000));
+  });
+
+  it('shows the loading overlay only while it is being presented', async () => {
+    await enter();
+    expect(page.isLoading).toBe(false);
+    expect(overlays.created).toEqual([
+      {
+        kind: 'loading',
+        options: expect.objectContaining({ message: 'Loading...', spinner: 'dots' }),
+      },
+    ]);
+    expect(overlays.log).toEqual(['create loading 1', 'present loading 1', 'dismiss loading 1']);
+  });
+
+  it('shows the legend in the footer', () => {
+    const legend = element().querySelectorAll('ion-footer .legend li');
+    expect([...legend].map((li) => li.textContent)).toEqual(['New!', 'News', 'Movie', 'Sports']);
+  });
+});

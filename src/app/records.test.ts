@@ -1,4 +1,4 @@
-import { isOn, keyedValues, readNumber } from './records';
+import { isOn, keyedEntries, keyedValues, readNumber } from './records';
 
 describe('keyedValues', () => {
   it('lists keys compared as texts, so "10" comes before "2"', () => {
@@ -13,6 +13,19 @@ describe('keyedValues', () => {
 
   it.each([null, undefined, 'text', 7])('lists %s as nothing', (value) => {
     expect(keyedValues(value as never)).toEqual([]);
+    expect(keyedEntries(value as never)).toEqual([]);
+  });
+});
+
+describe('keyedEntries', () => {
+  it('pairs each key with its own value, in the same text order', () => {
+    const tip = { q: 'ten' };
+    expect(keyedEntries({ 2: { q: 'two' }, 10: tip, 1: { q: 'one' } })).toEqual([
+      { key: '1', value: { q: 'one' } },
+      { key: '10', value: tip },
+      { key: '2', value: { q: 'two' } },
+    ]);
+    expect(keyedEntries({ 10: tip })[0].value).toBe(tip);
   });
 });
 

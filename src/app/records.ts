@@ -129,15 +129,30 @@ export interface NewsArticle {
 }
 export type NewsFeed = ServiceRecord<KeyedCollection<NewsArticle>>;
 
+/** One entry of a keyed collection: its key (a text) and its value. */
+export interface KeyedEntry<T> {
+  key: string;
+  value: T;
+}
+
 /**
  * The entries of a keyed collection in ascending order of their keys compared as
  * texts, so "10" comes before "2"; an array is keyed by its positions.
  * Anything that is not an object lists as nothing.
  */
-export function keyedValues<T>(collection: KeyedCollection<T> | null | undefined): T[] {
+export function keyedEntries<T>(
+  collection: KeyedCollection<T> | null | undefined,
+): KeyedEntry<T>[] {
   if (collection === null || typeof collection !== 'object') return [];
   const entries = Object.entries(collection) as [string, T][];
-  return entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, value]) => value);
+  return entries
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, value]) => ({ key, value }));
+}
+
+/** The values of a keyed collection, in the order of `keyedEntries`. */
+export function keyedValues<T>(collection: KeyedCollection<T> | null | undefined): T[] {
+  return keyedEntries(collection).map((entry) => entry.value);
 }
 
 /** A number or numeric text as a number; NaN when it holds no decimal number. */

@@ -15,7 +15,7 @@ function airings(nowSeconds: number, titles: [string, string][]) {
     atm: start + n * 1800,
     dm: 30,
     ct,
-    et: '',
+    et: ct.includes('new') ? 'Episode ' + (n + 1) : '',
     pid: 100 + n,
   }));
 }
@@ -32,7 +32,7 @@ function guideReply(nowSeconds: number) {
     data: {
       thead: { setup: { start: Math.floor(nowSeconds / 1800) * 1800 } },
       channels: [
-        channel('2.1', 'QBGH', LOGO, [
+        channel('2.1', 'QBGH', logo('2', '#1b4f8a'), [
           ['Evening Newsroom', 'news'],
           ['Nature Hour: The Long Migration of the Arctic Tern', 'new'],
           ['Quiz Night', ''],
@@ -44,7 +44,7 @@ function guideReply(nowSeconds: number) {
           ['Science Club', ''],
           ['Story Time', ''],
         ]),
-        channel('4.1', 'QBZ', '', [
+        channel('4.1', 'QBZ', logo('4', '#2e7d32'), [
           ['Championship Basketball', 'new sports'],
           ['Sports Tonight', 'sports news'],
           ['Local News at Eight', 'news'],
@@ -62,10 +62,10 @@ function guideReply(nowSeconds: number) {
 }
 
 /** A logo of our own, inline: the app's page accepts data: pictures. */
-const LOGO =
+const logo = (label: string, colour: string) =>
   'data:image/svg+xml,' +
   encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 38"><rect width="45" height="38" rx="6" fill="#1b4f8a"/><text x="22.5" y="25" font-family="sans-serif" font-size="14" font-weight="700" fill="#fff" text-anchor="middle">2</text></svg>',
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 45 38"><rect width="45" height="38" rx="6" fill="${colour}"/><text x="22.5" y="25" font-family="sans-serif" font-size="14" font-weight="700" fill="#fff" text-anchor="middle">${label}</text></svg>`,
   );
 
 const rows = (page: Page) => page.locator('app-guide .guide-row');
@@ -159,5 +159,30 @@ test.describe('TV Guide tab', () => {
     await expect(rows(page).first().locator('img.logo')).toBeVisible();
     await overlayGone(page);
     await page.screenshot({ path: 'test-results/screens/guide-reference.png' });
+  });
+
+  test('a row opens its channel’s schedule; back, the guide is still there', async ({ page }) => {
+    const calls = await fakeService(page, { tvguide2: () => guideReply(Date.now() / 1000) });
+    await openGuide(page);
+    await rows(page).nth(2).click();
+    await expect(page).toHaveURL(/\/channeldetail$/);
+    const schedule = page.locator('app-channeldetail');
+    await expect(schedule.locator('ion-title').first()).toHaveText('QBZ (4.1)');
+    const items = schedule.locator('ion-item.airing');
+    await expect(items).toHaveCount(4);
+    await expect(items.first().locator('ion-badge')).toHaveText(['ON AIR', 'NEW!', 'SPORTS']);
+    await expect(items.first().locator('.heading')).toHaveText('7:00 PM - Championship Basketball');
+    await expect(items.first().locator('.episode')).toHaveText('Episode 1');
+    await expect(items.first().locator('.meta')).toHaveText('30 min');
+    await expect(items.nth(1).locator('ion-badge')).toHaveText(['NEWS', 'SPORTS']);
+    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+    await expect(schedule.locator('ion-toolbar img.logo')).toBeVisible();
+    await overlayGone(page);
+    await page.screenshot({ path: 'test-results/screens/channeldetail.png' });
+
+    await schedule.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/guide$/);
+    await expect(numbers(page)).toHaveText(['2.1', '2.2', '4.1', '4.10']);
+    expect(calls).toHaveLength(1);
   });
 });

@@ -1,32 +1,69 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
+  IonBadge,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
   IonTitle,
   IonToolbar,
+  NavController,
+  ViewDidEnter,
+  ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { Airing, GuideChannel } from '../records';
+import { scheduleItems, scheduleTitle } from './schedule-items';
 
+/** Every airing of one channel of the guide, as the guide grid passed it. */
 @Component({
   selector: 'app-channeldetail',
   imports: [
     AdStripComponent,
     IonBackButton,
+    IonBadge,
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
     IonTitle,
     IonToolbar,
   ],
   templateUrl: './channeldetail.page.html',
+  styleUrl: './channeldetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChanneldetailPage {
+export class ChanneldetailPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+
+  readonly channel: GuideChannel | undefined = channelFrom(
+    inject(Router).currentNavigation()?.extras.state?.['channel'],
+  );
+  protected readonly title = scheduleTitle(this.channel);
+  protected readonly logo = typeof this.channel?.i === 'string' ? this.channel.i : '';
+  protected readonly items = scheduleItems(this.channel);
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  ngOnInit(): void {
+    // Only the guide opens this screen with a channel; a reload or a stray link goes back there.
+    if (this.channel === undefined) void this.navCtrl.navigateBack('/tabs/guide');
+  }
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
@@ -35,4 +72,15 @@ export class ChanneldetailPage {
   ionViewDidEnter(): void {
     this.api.setScrnNme('TVGuide>ChannelDetail');
   }
+
+  programClick(airing: Airing): void {
+    console.log('program click', airing.pid);
+    void this.navCtrl.navigateForward('/showdetail', {
+      state: { airing, channel: this.channel },
+    });
+  }
+}
+
+function channelFrom(state: unknown): GuideChannel | undefined {
+  return typeof state === 'object' && state !== null ? (state as GuideChannel) : undefined;
 }

@@ -59,7 +59,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   rejectUnknownMethods(app);
   installErrorHandler(app);
-  await secureHeaders(app, config.corsOrigins, Boolean(config.tls));
+  await secureHeaders(app, config.corsOrigins, Boolean(config.tls), config.publicUrl);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
   await app.register(apiRoutes, { data, config, now });

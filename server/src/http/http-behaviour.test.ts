@@ -34,6 +34,8 @@ describe('HTTP behaviour', () => {
     const policy = page.headers['content-security-policy'] as string;
     assert.match(policy, /style-src 'self' 'unsafe-inline'/);
     assert.match(policy, /script-src 'self'(;|$)/);
+    // Pictures the answers point at load even when the page is opened under another host name.
+    assert.match(policy, /img-src 'self' http:\/\/svc.test data:/);
     assert.equal(page.headers['strict-transport-security'], undefined, 'no HSTS over plain HTTP');
     await app.close();
   });

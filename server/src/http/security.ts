@@ -8,18 +8,23 @@ import type { FastifyInstance } from 'fastify';
  * may be inline; script elements still come only from this origin. Map tiles and pictures
  * come from configured HTTPS hosts.
  */
-const APP_CONTENT_POLICY = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  scriptSrcAttr: ["'unsafe-inline'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-  fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'", 'https:'],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  frameAncestors: ["'none'"],
-};
+function appContentPolicy(publicUrl: string) {
+  // Answers point at pictures under the public address, which a page opened under another
+  // name of this host (127.0.0.1 for localhost) must still show, even over plain HTTP.
+  const ownPictures = new URL(publicUrl).origin;
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    scriptSrcAttr: ["'unsafe-inline'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", ownPictures, 'data:', 'blob:', 'https:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", 'https:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
+}
 /** Our own pages and drawings need nothing from elsewhere and run no script. */
 export const OWN_CONTENT_POLICY =
   "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
@@ -30,9 +35,10 @@ export async function secureHeaders(
   app: FastifyInstance,
   corsOrigins: string[],
   https: boolean,
+  publicUrl: string,
 ): Promise<void> {
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: APP_CONTENT_POLICY },
+    contentSecurityPolicy: { useDefaults: false, directives: appContentPolicy(publicUrl) },
     // Logos and pictures are shown by the app from its own origin (capacitor://, https://localhost).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Pinning HTTPS only means something when this server speaks it.

@@ -1,16 +1,42 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
+  LoadingController,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { durationText } from '../channeldetail/duration-text';
+import { LoadingOverlay } from '../loading-overlay';
+import { webAddress } from '../platform/browser-windows';
+import { Airing, GuideChannel, Program } from '../records';
 
+/** Shown when the service has no picture for a programme. */
+export const DEFAULT_PICTURE = 'assets/imgs/default-tvguide-img.png';
+
+type ShownProgram = Partial<Program>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One airing's programme: picture, title, channel, episode or category and description. */
 @Component({
   selector: 'app-showdetail',
   imports: [
@@ -19,16 +45,100 @@ import { ApiService } from '../api.service';
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonTitle,
     IonToolbar,
   ],
   templateUrl: './showdetail.page.html',
+  styleUrl: './showdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShowdetailPage {
+export class ShowdetailPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+  private readonly overlay = new LoadingOverlay(inject(LoadingController));
+  private readonly state: Record<string, unknown> | undefined =
+    inject(Router).currentNavigation()?.extras.state;
+
+  readonly airing: Partial<Airing> = isRecord(this.state?.['airing']) ? this.state['airing'] : {};
+  readonly channel: Partial<GuideChannel> = isRecord(this.state?.['channel'])
+    ? this.state['channel']
+    : {};
+  /** Empty until a reply has been applied. */
+  readonly programData = signal<ShownProgram>({});
+
+  protected readonly runtimeText = computed(() => durationText(this.programData().runtime));
+  protected readonly picture = computed(() => pictureOf(this.programData().imageUrl));
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  get isLoading(): boolean {
+    return this.overlay.isLoading;
+  }
+
+  get loader(): HTMLIonLoadingElement | undefined {
+    return this.overlay.loader;
+  }
+
+  ngOnInit(): void {
+    if (!this.state) {
+      console.log('no program data, going back to tv guide #1');
+      void this.navCtrl.navigateBack('/tabs/guide');
+      return;
+    }
+    const pid = this.airing.pid;
+    if (pid === undefined || pid === null || pid === '' || Number(pid) === 0) {
+      console.log('no program data, going back to tv guide #2');
+      void this.navCtrl.navigateBack('/tabs/guide');
+      return;
+    }
+    this.pullProgramData();
+  }
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('TVGuide>ChannelDetail>Program');
   }
+
+  pullProgramData(): void {
+    void this.showLoader();
+    this.programData.set({});
+    void this.api.programLookup(this.airing.pid!).then((reply) => this.apply(reply));
+    this.hideLoader();
+  }
+
+  showLoader(): Promise<void> {
+    return this.overlay.show();
+  }
+
+  hideLoader(): void {
+    this.overlay.hide();
+  }
+
+  private apply(reply: unknown): void {
+    const data = isRecord(reply) ? reply['data'] : undefined;
+    const program = isRecord(data) ? data['program'] : undefined;
+    if (!isRecord(program)) return;
+    const shown: ShownProgram = { ...program };
+    if (shown.title === undefined || shown.title === null) {
+      console.log('fill in with placeholder data');
+      Object.assign(shown, {
+        title: this.airing.t,
+        description: 'No description provided.',
+        episodeTitle: this.airing.et,
+        runtime: this.airing.dm,
+        category: this.airing.ct,
+      });
+    }
+    shown.dte = this.airing.at;
+    this.programData.set(shown);
+  }
+}
+
+/** No picture before a reply; the default one when the service has none (or no web address). */
+function pictureOf(imageUrl: unknown): string | null {
+  if (imageUrl === undefined) return null;
+  if (imageUrl === '' || webAddress(imageUrl) === null) return DEFAULT_PICTURE;
+  return imageUrl as string;
 }

@@ -1,17 +1,99 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { LoadingOverlay } from '../loading-overlay';
+import { BrowserWindows } from '../platform/browser-windows';
+import { NewsFeed } from '../records';
+import { AUTHOR_SEPARATOR, NewsRow, newsRows } from './news-rows';
 
+/** The overlay stays this long after the reply, so the rows are drawn beneath it first. */
+export const HIDE_DELAY_MS = 50;
+/**
+ * The overlay covers the tab bar; a service that never answers must not hold the whole app.
+ * The rows still appear whenever the reply comes.
+ */
+export const LONGEST_OVERLAY_MS = 10000;
+
+/**
+ * The News tab: the service's articles, fetched once when the screen is created, one row
+ * each; a tapped row opens its article in a browser window inside the app.
+ */
 @Component({
   selector: 'app-news',
-  imports: [AdStripComponent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    AdStripComponent,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSpinner,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage {
+export class NewsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
+  private readonly windows = inject(BrowserWindows);
+  private readonly overlay = new LoadingOverlay(inject(LoadingController));
+
+  /** The whole news reply; an empty record until it arrives. */
+  readonly results = signal<Partial<NewsFeed>>({});
+  readonly rows = computed<NewsRow[]>(() => newsRows(this.results()));
+  /** True from the request until its reply or failure. */
+  readonly waiting = signal(false);
+  /** True when the last request failed; the screen then offers to try again. */
+  readonly failed = signal(false);
+  protected readonly separator = AUTHOR_SEPARATOR;
+  /** Thumbnails that did not load, which show the stand-in picture instead. */
+  protected readonly brokenImages = signal<ReadonlySet<NewsRow>>(new Set());
+
+  get isLoading(): boolean {
+    return this.overlay.isLoading;
+  }
+  get loaderToShow(): HTMLIonLoadingElement | undefined {
+    return this.overlay.loader;
+  }
+
+  constructor() {
+    addIcons({ cloudOfflineOutline, newspaperOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadNews();
+  }
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
@@ -19,5 +101,57 @@ export class NewsPage {
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('News');
+  }
+
+  /** Shows the overlay, asks for the articles and shows them when they come. */
+  loadNews(): void {
+    this.failed.set(false);
+    this.waiting.set(true);
+    void this.showLoader();
+    const overlayLimit = setTimeout(() => this.hideLoader(), LONGEST_OVERLAY_MS);
+    this.api.newsLookup2().subscribe({
+      next: (reply) => {
+        clearTimeout(overlayLimit);
+        // A reply that is not an object (a bare null, say) counts as one without articles.
+        this.results.set(typeof reply === 'object' && reply !== null ? reply : {});
+        this.waiting.set(false);
+        setTimeout(() => this.hideLoader(), HIDE_DELAY_MS);
+      },
+      error: (failure: unknown) => {
+        clearTimeout(overlayLimit);
+        console.error('News lookup failed:', String(failure));
+        this.waiting.set(false);
+        this.failed.set(true);
+        this.hideLoader();
+      },
+    });
+  }
+
+  /** Opens the article in a browser window inside the app; only http(s) pages open. */
+  clickLink(address: unknown): void {
+    if (typeof address !== 'string') return;
+    this.windows.openInApp(address).then(
+      (opened) => {
+        if (!opened) console.log('Not a web page, not opened:', address);
+      },
+      (error: unknown) => console.error('Article window failed:', String(error)),
+    );
+  }
+
+  /** Presents the overlay; when it was hidden meanwhile, it goes as soon as it is up. */
+  showLoader(): Promise<void> {
+    return this.overlay.show();
+  }
+
+  hideLoader(): void {
+    this.overlay.hide();
+  }
+
+  protected showsThumbnail(row: NewsRow): boolean {
+    return row.thumbnail !== null && !this.brokenImages().has(row);
+  }
+
+  protected markBroken(row: NewsRow): void {
+    this.brokenImages.update((broken) => new Set([...broken, row]));
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { DefaultWebViewOptions, InAppBrowser, WebViewOptions } from '@capacitor/inappbrowser';
 
 /** Opens web pages: outside the app, or in a browser window inside it. */
 export abstract class BrowserWindows {
@@ -41,6 +41,19 @@ function openTab(address: string): boolean {
   return true;
 }
 
+/**
+ * Article windows: no address bar, a toolbar with the close and navigation buttons, and the
+ * phone's back button closes the window rather than stepping back through its pages. The
+ * plugin has no colour options, so the toolbar keeps its own colours.
+ */
+const IN_APP_WINDOW: WebViewOptions = {
+  ...DefaultWebViewOptions,
+  showURL: false,
+  showToolbar: true,
+  showNavigationButtons: true,
+  android: { ...DefaultWebViewOptions.android, hardwareBack: false },
+};
+
 @Injectable()
 export class NativeBrowserWindows extends BrowserWindows {
   async openSystem(address: string): Promise<boolean> {
@@ -52,7 +65,7 @@ export class NativeBrowserWindows extends BrowserWindows {
   async openInApp(address: string): Promise<boolean> {
     const url = webAddress(address);
     if (url === null) return false;
-    await InAppBrowser.openInWebView({ url, options: DefaultWebViewOptions });
+    await InAppBrowser.openInWebView({ url, options: IN_APP_WINDOW });
     return true;
   }
 }

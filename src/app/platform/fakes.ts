@@ -7,6 +7,7 @@ import { Analytics } from './analytics';
 import { BrowserWindows, webAddress } from './browser-windows';
 import { Compass } from './compass';
 import { KeyValueStore } from './key-value-store';
+import { LineStyle, MapPoint, MapView, MapViews, MarkerColour } from './map-view';
 import { PlatformInfo } from './platform-info';
 import { GeoPoint, PositionService } from './position';
 import { StatusBarStyle } from './status-bar';
@@ -134,6 +135,53 @@ export class NoStatusBar extends StatusBarStyle {
   }
 }
 
+/** What a recorded map was asked to draw, in order. */
+export type MapCall =
+  | ['clear']
+  | ['marker', MapPoint, string, MarkerColour]
+  | ['line', MapPoint, MapPoint, LineStyle]
+  | ['resize']
+  | ['destroy'];
+
+export class RecordingMapView implements MapView {
+  readonly calls: MapCall[] = [];
+  readonly ready: Promise<void>;
+  constructor(
+    readonly container: HTMLElement,
+    readonly centre: MapPoint,
+    readonly zoom: number,
+    failWith: unknown,
+  ) {
+    this.ready = failWith === undefined ? Promise.resolve() : Promise.reject(failWith);
+  }
+  clear(): void {
+    this.calls.push(['clear']);
+  }
+  addMarker(position: MapPoint, title: string, colour: MarkerColour): void {
+    this.calls.push(['marker', position, title, colour]);
+  }
+  addGeodesicLine(from: MapPoint, to: MapPoint, style: LineStyle): void {
+    this.calls.push(['line', from, to, style]);
+  }
+  resize(): void {
+    this.calls.push(['resize']);
+  }
+  destroy(): void {
+    this.calls.push(['destroy']);
+  }
+}
+
+export class RecordingMapViews extends MapViews {
+  readonly created: RecordingMapView[] = [];
+  /** When set, the next maps report this failure instead of readiness. */
+  failWith: unknown = undefined;
+  create(container: HTMLElement, centre: MapPoint, zoom: number): RecordingMapView {
+    const view = new RecordingMapView(container, centre, zoom, this.failWith);
+    this.created.push(view);
+    return view;
+  }
+}
+
 export interface FakePlatformSet {
   store: MemoryStore;
   platform: FakePlatform;
@@ -143,6 +191,7 @@ export interface FakePlatformSet {
   compass: FakeCompass;
   windows: RecordingBrowserWindows;
   statusBar: NoStatusBar;
+  maps: RecordingMapViews;
 }
 
 export function fakePlatformSet(): FakePlatformSet {
@@ -155,6 +204,7 @@ export function fakePlatformSet(): FakePlatformSet {
     compass: new FakeCompass(),
     windows: new RecordingBrowserWindows(),
     statusBar: new NoStatusBar(),
+    maps: new RecordingMapViews(),
   };
 }
 
@@ -169,6 +219,7 @@ export function provideFakePlatform(fakes: FakePlatformSet): EnvironmentProvider
     { provide: Compass, useValue: fakes.compass },
     { provide: BrowserWindows, useValue: fakes.windows },
     { provide: StatusBarStyle, useValue: fakes.statusBar },
+    { provide: MapViews, useValue: fakes.maps },
   ];
   return makeEnvironmentProviders(providers);
 }

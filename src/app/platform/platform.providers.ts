@@ -6,6 +6,7 @@ import { Analytics, FirebaseScreenAnalytics, NoAnalytics } from './analytics';
 import { BrowserWindows, NativeBrowserWindows, WebBrowserWindows } from './browser-windows';
 import { Compass, WebCompass } from './compass';
 import { KeyValueStore, PreferencesStore } from './key-value-store';
+import { LeafletMapViews, MapViews } from './map-view';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { NativePosition, PositionService, WebPosition } from './position';
 import { NativeStatusBarStyle, StatusBarStyle, WebStatusBarStyle } from './status-bar';
@@ -18,6 +19,8 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: KeyValueStore, useClass: PreferencesStore },
     // The orientation sensors are read through the web view on every platform.
     { provide: Compass, useClass: WebCompass },
+    // Maps are drawn by Leaflet inside the web view on every platform.
+    { provide: MapViews, useClass: LeafletMapViews },
     { provide: PositionService, useClass: native ? NativePosition : WebPosition },
     { provide: BrowserWindows, useClass: native ? NativeBrowserWindows : WebBrowserWindows },
     { provide: Analytics, useClass: native ? FirebaseScreenAnalytics : NoAnalytics },

@@ -13,6 +13,8 @@ export interface CatalogProgram {
   seasons?: number;
   episodesPerSeason?: number;
   year?: number;
+  /** For a newscast: the local hours it suits ("Morning ..." at 6); any hour when absent. */
+  hours?: number[];
 }
 
 interface CatalogFile {

@@ -55,6 +55,16 @@ describe('TV guide', () => {
     for (const airing of first.airings) assert.equal(airing.at, localText(airing.atm));
   });
 
+  it('gives main channels a newscast that suits the hour', async () => {
+    const newscasts = (await guide('02134')).channels
+      .filter(({ channel }) => channel.endsWith('.1'))
+      .flatMap(({ airings }) => airings.filter((airing) => airing.ct === 'news'));
+    // The fixed clock's six hours run from 7 PM to 1 AM in Boston: only the late news.
+    assert.ok(newscasts.length > 0);
+    assert.deepEqual(new Set(newscasts.map((airing) => airing.t)), new Set(['Late Local']));
+    for (const airing of newscasts) assert.match(airing.at, /^11:(00|30) PM$/);
+  });
+
   it('lists main channels before their subchannels, in channel order', async () => {
     const numbers = (await guide('02134')).channels.map((channel) =>
       channel.channel.split('.').map(Number),

@@ -50,8 +50,11 @@ function chooseProgram(
   local: number,
 ) {
   const fitting = catalog.lasting(minutes);
-  const newscasts = fitting.filter((program) => program.kind === 'news');
-  if (channel.isMain && NEWS_HOURS.has(localHour(local)) && newscasts.length > 0) {
+  const hour = localHour(local);
+  const newscasts = fitting.filter(
+    (program) => program.kind === 'news' && (program.hours?.includes(hour) ?? true),
+  );
+  if (channel.isMain && NEWS_HOURS.has(hour) && newscasts.length > 0) {
     return pick(newscasts, channel.key, start);
   }
   const entertainment = fitting.filter((program) => program.kind !== 'news');

@@ -1,0 +1,136 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { expect, seedStore, test } from './fixtures';
+
+const LOCATION = {
+  data: { zip: '10001', lat: 40.7506, lon: -73.9972, city: 'New York', state_abbr: 'NY' },
+};
+const station = (channel: number, callsign: string, lat: unknown, lon: unknown) => ({
+  channel,
+  callsign,
+  network: 'Meridian',
+  distance: 20,
+  bearing: 45,
+  strength: { 50: 6, 70: 9 },
+  lat,
+  lon,
+  location: 'New York, NY',
+  mhz: 533,
+  band: 'UHF',
+});
+const ANTENNAS = {
+  data: {
+    recommendation: { distance: 70, telmora_antenna_url: 'https://shop.example.test/outdoor' },
+    stations: [
+      station(2, 'QNYA', '41.10', '-74.50'),
+      station(4, 'QNYB', 40.45, -73.4),
+      // About 300 km away: far outside the first view.
+      station(7, 'QBOS', 42.36, -71.06),
+    ],
+  },
+};
+
+/** A 256-pixel map tile of plain land with a faint grid, so that the screenshot reads as a map. */
+function tilePng(): Buffer {
+  const size = 256;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const grid = x % 64 === 0 || y % 64 === 0;
+      row.set(grid ? [222, 226, 214] : [236, 238, 228], 1 + x * 3);
+    }
+    rows.push(row);
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+async function answerTiles(page: Page): Promise<string[]> {
+  const requested: string[] = [];
+  const tile = tilePng();
+  await page.route('https://tile.openstreetmap.org/**', (route) => {
+    requested.push(route.request().url());
+    return route.fulfill({ contentType: 'image/png', body: tile });
+  });
+  return requested;
+}
+
+test.describe('Station map', () => {
+  test('the Antenna tab’s map button shows the user, the stations and a line to each', async ({
+    page,
+  }) => {
+    const tiles = await answerTiles(page);
+    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
+    await page.goto('/tabs/home');
+    await expect(page.locator('app-stations-list .station')).toHaveCount(3);
+    await page.getByRole('button', { name: 'Station map' }).click();
+
+    await expect(page).toHaveURL(/\/map$/);
+    const screen = page.locator('app-map');
+    await expect(screen.locator('ion-title').first()).toHaveText('New York, NY');
+    const pins = screen.locator('.leaflet-marker-icon');
+    await expect(pins).toHaveCount(4);
+    await expect(screen.locator('.leaflet-overlay-pane path')).toHaveCount(3);
+    expect(await pins.evaluateAll((all) => all.map((pin) => pin.title))).toEqual([
+      'My Location',
+      'QNYA',
+      'QNYB',
+      'QBOS',
+    ]);
+    expect(tiles.length).toBeGreaterThan(0);
+
+    // The camera stays on the user: their pin's tip is the map's centre, Boston is off screen.
+    const map = (await screen.locator('.map').boundingBox())!;
+    const user = (await pins.first().boundingBox())!;
+    expect(Math.abs(user.x + user.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
+    expect(Math.abs(user.y + user.height - (map.y + map.height / 2))).toBeLessThan(2);
+    const boston = (await pins.nth(3).boundingBox())!;
+    expect(boston.x).toBeGreaterThan(map.x + map.width);
+
+    await screen.locator('.leaflet-marker-icon[title="QNYA"]').click();
+    await expect(screen.locator('.leaflet-popup-content')).toHaveText('QNYA');
+    await expect(screen.locator('.leaflet-popup')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: 'test-results/screens/map.png' });
+
+    await screen.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('opened without a location it says so instead of showing an empty map', async ({ page }) => {
+    await answerTiles(page);
+    await page.goto('/map');
+    const screen = page.locator('app-map');
+    await expect(screen.locator('ion-title').first()).toHaveText('Map');
+    await expect(screen.getByText('No location set')).toBeVisible();
+    await expect(screen.locator('.leaflet-container')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/map-no-location.png' });
+  });
+});

@@ -1,0 +1,50 @@
+import { MapPoint } from '../platform/map-view';
+import { Station, readNumber } from '../records';
+
+/** What the Antenna tab hands the map screen. */
+export interface MapState {
+  title: string;
+  /** NaN when no usable latitude was passed. */
+  lat: number;
+  /** NaN when no usable longitude was passed. */
+  lon: number;
+  stations: Station[];
+}
+
+/** The title bar's text when the screen was opened without a place name. */
+export const DEFAULT_TITLE = 'Map';
+
+/** Reads the navigation state, which may be missing or hold anything. */
+export function readMapState(state: unknown): MapState {
+  const given =
+    typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+  const title = given['title'];
+  const stations = given['stations'];
+  return {
+    title: typeof title === 'string' && title.trim() !== '' ? title : DEFAULT_TITLE,
+    lat: readNumber(given['lat']),
+    lon: readNumber(given['lon']),
+    stations: Array.isArray(stations) ? (stations as Station[]) : [],
+  };
+}
+
+/** The point at latitude `lat` and longitude `lon` (numbers or numeric texts), or null when it is no place on earth. */
+export function mapPoint(lat: unknown, lon: unknown): MapPoint | null {
+  const point = { lat: readNumber(lat), lon: readNumber(lon) };
+  const onEarth = Math.abs(point.lat) <= 90 && Math.abs(point.lon) <= 180;
+  return onEarth ? point : null;
+}
+
+/** A station's transmitter, or null when the record carries no usable position. */
+export function stationPoint(station: unknown): MapPoint | null {
+  if (typeof station !== 'object' || station === null) return null;
+  const { lat, lon } = station as Partial<Station>;
+  return mapPoint(lat, lon);
+}
+
+/** A station's callsign as plain text; "" when it has none. */
+export function callsignText(station: unknown): string {
+  const callsign = (station as Partial<Station>).callsign as unknown;
+  if (typeof callsign === 'string') return callsign;
+  return typeof callsign === 'number' ? String(callsign) : '';
+}

@@ -1,17 +1,100 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline, homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import {
+  AntennaRange,
+  Antennas,
+  InstallArticle,
+  InstructionSet,
+  KeyedEntry,
+  TroubleshootingTip,
+  keyedEntries,
+} from '../records';
+import { recommendedRange } from './recommended-range';
 
+/**
+ * A tip as the tip screen receives it: the entry's key and the tip itself, which a
+ * malformed reply may leave out.
+ */
+export type TipEntry = KeyedEntry<TroubleshootingTip | null>;
+
+/** The two install articles, always listed in this order. */
+const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }[] = [
+  { range: '50', name: 'Indoor Amplified Antenna', icon: 'home-outline' },
+  { range: '70', name: 'Outdoor Antenna', icon: 'partly-sunny-outline' },
+];
+
+/**
+ * The Info tab: the indoor and outdoor install articles, with the one the service
+ * recommends for the stored location marked, and the reception tips.
+ */
 @Component({
   selector: 'app-installation',
-  imports: [AdStripComponent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    AdStripComponent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './installation.page.html',
+  styleUrl: './installation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InstallationPage {
+export class InstallationPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+
+  /** The service's reply as it came; undefined until it has arrived. */
+  readonly results = signal<InstructionSet | null | undefined>(undefined);
+  readonly antennaData = signal<Antennas | undefined>(undefined);
+
+  protected readonly articleRows = ARTICLE_ROWS;
+  protected readonly tips = computed(() =>
+    keyedEntries<TroubleshootingTip | null>(this.results()?.data?.troubleshooting?.reception?.tips),
+  );
+  protected readonly recommended = computed(() =>
+    this.results() === undefined ? undefined : recommendedRange(this.antennaData()),
+  );
+
+  constructor() {
+    addIcons({ helpCircleOutline, homeOutline, partlySunnyOutline, star });
+  }
+
+  // Loaded once per screen: the mark follows a new location only when the tab bar
+  // is created again, at the next start.
+  ngOnInit(): void {
+    this.loadInstructions();
+  }
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
@@ -19,5 +102,40 @@ export class InstallationPage {
 
   ionViewDidEnter(): void {
     this.api.setScrnNme('Installation');
+  }
+
+  /** The stored report is read after the reply, so the mark never shows before the lists. */
+  loadInstructions(): void {
+    this.api.troubleshootingLookup2().subscribe({
+      next: (results) => {
+        this.results.set(results);
+        void this.loadRecommendation();
+      },
+      // The screen keeps showing only its title bar; nothing is retried.
+      error: (failure: unknown) => console.error(String(failure)),
+    });
+  }
+
+  async loadRecommendation(): Promise<void> {
+    const report = await this.api.loadAntennas();
+    const data: unknown = report?.data;
+    if (typeof data === 'object' && data !== null) this.antennaData.set(data as Antennas);
+  }
+
+  /** The article of an antenna class, or undefined when the reply has none for it. */
+  protected article(range: AntennaRange): InstallArticle | undefined {
+    const article: unknown = this.results()?.data?.instructions?.[range];
+    return typeof article === 'object' && article !== null
+      ? (article as InstallArticle)
+      : undefined;
+  }
+
+  presentSteps(article: InstallArticle | undefined): void {
+    if (article === undefined) return;
+    void this.navCtrl.navigateForward('/install', { state: { steps: article } });
+  }
+
+  presentHelp(tip: TipEntry): void {
+    void this.navCtrl.navigateForward('/tips', { state: { tip } });
   }
 }

@@ -1,0 +1,219 @@
+import type { MockInstance } from 'vitest';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+
+import { settle, setUpApi } from '../api-test-bed';
+import { ApiService } from '../api.service';
+import { FakePlatformSet } from '../platform/fakes';
+import { InstallationPage } from './installation.page';
+
+const INDOOR = {
+  antenna_name: 'Indoor Amplified Antenna',
+  diagram: 'https://x.test/i.svg',
+  steps: ['a'],
+};
+const OUTDOOR = { antenna_name: 'Outdoor Antenna', diagram: 'https://x.test/o.svg', steps: ['b'] };
+const TIPS = {
+  2: { q: 'Some channels are missing', a: 'Rescan.' },
+  10: { q: 'A channel is gone today', a: 'Scan again.' },
+  1: { q: 'The scan found no channels at all', a: 'Check the input.' },
+};
+const instructions = (data: unknown = {}) => ({
+  data: {
+    instructions: { 50: INDOOR, 70: OUTDOOR },
+    troubleshooting: { reception: { tips: TIPS } },
+    ...(data as object),
+  },
+});
+const antennas = (distance: unknown) => ({
+  data: { recommendation: { distance, telmora_antenna_url: 'https://shop.test/' }, stations: [] },
+});
+
+describe('InstallationPage', () => {
+  let fakes: FakePlatformSet;
+  let http: HttpTestingController;
+  let screenNames: MockInstance<ApiService['setScrnNme']>;
+  let banners: MockInstance<ApiService['showAdmobBanner']>;
+  let forward: MockInstance<NavController['navigateForward']>;
+  let fixture: ComponentFixture<InstallationPage>;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let api: ApiService;
+    ({ api, fakes, http } = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]));
+    screenNames = vi.spyOn(api, 'setScrnNme');
+    banners = vi.spyOn(api, 'showAdmobBanner');
+    forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  });
+
+  afterEach(() => http.verify());
+
+  /** Creates the tab's screen and enters it, as the tab bar does on the first visit. */
+  async function open(): Promise<InstallationPage> {
+    fixture = TestBed.createComponent(InstallationPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    return page;
+  }
+
+  const requests = (): TestRequest[] => http.match((r) => r.url.includes('/troubleshooting2?'));
+
+  async function reply(body: object | null): Promise<void> {
+    const [request] = requests();
+    request.flush(body);
+    await settle();
+    fixture.detectChanges();
+  }
+
+  const element = (): HTMLElement => fixture.nativeElement;
+  const shown = (selector: string) =>
+    [...element().querySelectorAll(selector)].map((e) =>
+      e.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+  const articleRow = (range: string) =>
+    element().querySelector<HTMLElement>(`.article[data-range="${range}"]`)!;
+
+  it('asks once, lists both articles and the tips in key order, then marks the recommended one', async () => {
+    fakes.store.values.set('antennas', antennas(70));
+    await open();
+    expect(element().querySelector('ion-list')).toBeNull();
+    expect(fakes.store.log).not.toContain('get antennas');
+
+    await reply(instructions());
+    expect(shown('ion-list-header')).toEqual(['Install Instructions', 'Antenna Troubleshooting']);
+    expect(shown('.article-name')).toEqual(['Indoor Amplified Antenna', 'Outdoor Antenna']);
+    expect(shown('.tip')).toEqual([
+      'The scan found no channels at all',
+      'A channel is gone today',
+      'Some channels are missing',
+    ]);
+    expect(fakes.store.log).toContain('get antennas');
+    expect(shown('.recommended')).toEqual(['The recommended antenna for your location']);
+    expect(articleRow('70').querySelector('.recommended')).not.toBeNull();
+    expect(screenNames.mock.calls).toEqual([['Installation']]);
+    expect(banners).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a report without data', { error: 'x' }],
+    ['a report without a recommendation', { data: { stations: [] } }],
+    ['a recommendation of 60', antennas(60)],
+  ])('with %s lists everything and marks neither article', async (_, report) => {
+    if (report !== undefined) fakes.store.values.set('antennas', report);
+    await open();
+    await reply(instructions());
+    expect(shown('.article-name')).toHaveLength(2);
+    expect(shown('.tip')).toHaveLength(3);
+    expect(element().querySelector('.recommended')).toBeNull();
+  });
+
+  it('opens the install steps with the article itself and a tip with its key and tip', async () => {
+    fakes.store.values.set('antennas', antennas('50'));
+    const page = await open();
+    const reply50 = instructions();
+    await reply(reply50);
+    expect(articleRow('50').querySelector('.recommended')).not.toBeNull();
+
+    articleRow('70').click();
+    expect(forward).toHaveBeenLastCalledWith('/install', {
+      state: { steps: reply50.data.instructions[70] },
+    });
+    expect(forward.mock.lastCall![1]!.state!['steps']).toBe(page.results()!.data.instructions[70]);
+
+    element().querySelectorAll<HTMLElement>('.tip')[1].click();
+    expect(forward).toHaveBeenLastCalledWith('/tips', {
+      state: { tip: { key: '10', value: TIPS[10] } },
+    });
+    expect(forward.mock.lastCall![1]!.state!['tip'].value).toBe(
+      page.results()!.data.troubleshooting.reception.tips[10 as never],
+    );
+  });
+
+  it('entering again neither asks again nor reads the store again; the mark stays', async () => {
+    fakes.store.values.set('antennas', antennas(50));
+    const page = await open();
+    await reply(instructions());
+    fakes.store.values.set('antennas', antennas(70));
+
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    fixture.detectChanges();
+    expect(requests()).toHaveLength(0);
+    expect(fakes.store.log.filter((entry) => entry === 'get antennas')).toHaveLength(1);
+    expect(articleRow('50').querySelector('.recommended')).not.toBeNull();
+    expect(screenNames.mock.calls).toEqual([['Installation'], ['Installation']]);
+    expect(banners).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed request shows only the title bar and the ad strip, and does not ask again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open();
+    requests()[0].flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+
+    expect(element().querySelector('ion-list')).toBeNull();
+    expect(shown('ion-title')).toEqual(['Antenna Installation', 'AD']);
+    expect(requests()).toHaveLength(0);
+    expect(fakes.store.log).not.toContain('get antennas');
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('an article missing from the reply keeps its row, greyed, and a tap opens nothing', async () => {
+    await open();
+    await reply(instructions({ instructions: { 50: INDOOR, 70: 'soon' } }));
+    expect(shown('.article-name')).toEqual(['Indoor Amplified Antenna', 'Outdoor Antenna']);
+    expect((articleRow('70') as HTMLIonItemElement).disabled).toBe(true);
+    expect((articleRow('50') as HTMLIonItemElement).disabled).toBe(false);
+    expect(shown('.unavailable')).toEqual(['Install steps are not available right now']);
+    articleRow('70').click();
+    expect(forward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no data at all', null],
+    ['data that is no object', { data: 'oops' }],
+    ['no tips', instructions({ troubleshooting: { reception: {} } })],
+  ])(
+    'a reply with %s keeps both article rows and the tips heading, with no tips',
+    async (_, body) => {
+      await open();
+      await reply(body);
+      expect(shown('.article-name')).toEqual(['Indoor Amplified Antenna', 'Outdoor Antenna']);
+      expect(shown('ion-list-header')).toContain('Antenna Troubleshooting');
+      expect(shown('.tip')).toEqual([]);
+    },
+  );
+
+  it('a tip without a question shows an empty row that still opens the tip', async () => {
+    await open();
+    await reply(
+      instructions({ troubleshooting: { reception: { tips: { 1: { a: 'x' }, 2: null } } } }),
+    );
+    expect(shown('.tip')).toEqual(['', '']);
+    element().querySelectorAll<HTMLElement>('.tip')[1].click();
+    expect(forward).toHaveBeenLastCalledWith('/tips', {
+      state: { tip: { key: '2', value: null } },
+    });
+  });
+
+  it('shows questions with markup as plain text', async () => {
+    await open();
+    await reply(
+      instructions({
+        troubleshooting: { reception: { tips: { 1: { q: '<b>Snow</b> on screen' } } } },
+      }),
+    );
+    const row = element().querySelector('.tip')!;
+    expect(row.textContent!.trim()).toBe('<b>Snow</b> on screen');
+    expect(row.querySelector('b')).toBeNull();
+  });
+});

@@ -110,8 +110,23 @@ describe('endpoint answers', () => {
     assert.ok(tips.some((tip) => tip.a.includes('\n')));
   });
 
-  it('news2 answers at least twelve articles linking to this service', async () => {
-    const articles = await get('news2');
+  it('news2 answers at least twelve articles linking to this service, keyed in text order', async () => {
+    const feed = await get('news2');
+    // Readers list the feed by its keys compared as texts: that order is newest first.
+    const articles = Object.keys(feed)
+      .sort()
+      .map((key) => feed[key]) as {
+      title: string;
+      pubDate: string;
+      link: string;
+      image: string;
+      author: string;
+    }[];
+    const times = articles.map((article) => Date.parse(article.pubDate));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     assert.ok(articles.length >= 12);
     for (const article of articles) {
       assert.ok(article.title && !Number.isNaN(Date.parse(article.pubDate)));
@@ -119,7 +134,7 @@ describe('endpoint answers', () => {
       assert.match(article.image, /^http:\/\/svc\.test\/media\/news\//);
       assert.equal(typeof article.author, 'string');
     }
-    assert.ok(articles.some((article: { author: string }) => article.author === ''));
+    assert.ok(articles.some((article) => article.author === ''));
   });
 
   it('notifications answers an empty list', async () => {

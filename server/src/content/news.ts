@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { keyedFrom } from './keyed.js';
 
 export interface NewsSourceArticle {
   slug: string;
@@ -33,14 +34,22 @@ export class NewsDesk {
     return this.bySlug.get(slug);
   }
 
-  /** The feed as the app reads it: newest first, links and images on this service. */
-  feed(baseUrl: string): NewsArticle[] {
-    return this.articles.map((article) => ({
-      title: article.title,
-      image: `${baseUrl}/media/news/${article.art}.svg`,
-      author: article.author,
-      pubDate: article.pubDate,
-      link: `${baseUrl}/articles/${article.slug}`,
-    }));
+  /**
+   * The feed as the app reads it: links and images on this service, keyed "01", "02", ...
+   * newest first. Readers list a keyed feed by its keys compared as texts, so the keys are
+   * padded to one width to keep that order the order of the articles.
+   */
+  feed(baseUrl: string): Record<string, NewsArticle> {
+    const width = String(this.articles.length).length;
+    return keyedFrom(
+      this.articles.map((article) => ({
+        title: article.title,
+        image: `${baseUrl}/media/news/${article.art}.svg`,
+        author: article.author,
+        pubDate: article.pubDate,
+        link: `${baseUrl}/articles/${article.slug}`,
+      })),
+      width,
+    );
   }
 }

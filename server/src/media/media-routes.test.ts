@@ -13,7 +13,9 @@ describe('media and article pages', () => {
 
   it('serves every picture and page that the answers point to', async () => {
     const guide = (await app.inject({ url: apiPath('tvguide2', { zip: '02134' }) })).json().data;
-    const news = (await app.inject({ url: apiPath('news2') })).json().data;
+    const news: { image: string; link: string; title: string }[] = Object.values(
+      (await app.inject({ url: apiPath('news2') })).json().data,
+    );
     const instructions = (await app.inject({ url: apiPath('troubleshooting2') })).json().data;
     const pid = guide.channels[0].airings.find(
       (airing: { ct: string }) => !airing.ct.includes('news'),
@@ -25,7 +27,7 @@ describe('media and article pages', () => {
       program.imageUrl,
       instructions.instructions['50'].diagram,
       instructions.instructions['70'].diagram,
-      ...news.map((article: { image: string }) => article.image),
+      ...news.map((article) => article.image),
     ];
     for (const address of svgs) {
       const response = await app.inject({ url: pathOf(address) });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -10,7 +11,10 @@ import {
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { webAddress } from '../platform/browser-windows';
+import { InstallArticle, keyedValues } from '../records';
 
+/** One install article: the antenna's name, its diagram and the numbered steps. */
 @Component({
   selector: 'app-install',
   imports: [
@@ -23,10 +27,20 @@ import { ApiService } from '../api.service';
     IonToolbar,
   ],
   templateUrl: './install.page.html',
+  styleUrl: './install.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InstallPage {
   private readonly api = inject(ApiService);
+
+  readonly steps: InstallArticle | undefined = articleFrom(
+    inject(Router).currentNavigation()?.extras.state?.['steps'],
+  );
+  /** Only http(s) pictures are loaded; anything else shows no picture. */
+  protected readonly diagram = webAddress(this.steps?.diagram);
+  protected readonly stepTexts = keyedValues(this.steps?.steps);
+  /** Set when the picture could not be loaded, so no broken-image icon stands there. */
+  protected readonly diagramFailed = signal(false);
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
@@ -35,4 +49,8 @@ export class InstallPage {
   ionViewDidEnter(): void {
     this.api.setScrnNme('Installation>Install');
   }
+}
+
+function articleFrom(value: unknown): InstallArticle | undefined {
+  return typeof value === 'object' && value !== null ? (value as InstallArticle) : undefined;
 }

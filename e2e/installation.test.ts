@@ -37,14 +37,46 @@ const hub = (page: Page) => page.locator('app-installation');
 const tipRows = (page: Page) => hub(page).locator('ion-item.tip');
 const articleRows = (page: Page) => hub(page).locator('ion-item.article');
 
+/** Waits for the pages behind to finish sliding away, so a screenshot shows one screen. */
+async function transitionDone(page: Page, behind = 'app-tabs'): Promise<void> {
+  await expect(page.locator(behind)).toHaveClass(/ion-page-hidden/);
+}
+
+/** The install screen's diagram has loaded; then a screenshot of the settled screen. */
+async function showsDiagram(page: Page, screenshot: string): Promise<void> {
+  const diagram = page.locator('app-install img');
+  await expect
+    .poll(() => diagram.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await transitionDone(page);
+  await page.screenshot({ path: `test-results/screens/${screenshot}.png` });
+}
+
+/** A small drawing of our own, served in place of the service's diagram. */
+const DIAGRAM_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180">
+  <rect width="320" height="180" fill="#fff"/>
+  <rect x="40" y="40" width="150" height="100" rx="8" fill="#333"/>
+  <line x1="250" y1="150" x2="250" y2="40" stroke="#e8641b" stroke-width="6"/>
+  <line x1="220" y1="60" x2="280" y2="40" stroke="#e8641b" stroke-width="6"/>
+  <path d="M190 120 C 220 120, 250 140, 250 150" fill="none" stroke="#666" stroke-width="3"/>
+</svg>`;
+
+async function openHub(page: Page, recommended: unknown = '70') {
+  await page.route('https://media.example.test/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: DIAGRAM_SVG }),
+  );
+  const calls = await fakeService(page, { troubleshooting2: () => INSTRUCTIONS });
+  await seedStore(page, { firstLoad: 'FALSE', antennas: antennas(recommended) });
+  await page.goto('/tabs/installation');
+  await expect(tipRows(page)).toHaveCount(3);
+  return calls;
+}
+
 test.describe('Info tab', () => {
   test('lists both articles with the recommended one marked, and the tips in key order', async ({
     page,
   }) => {
-    const calls = await fakeService(page, { troubleshooting2: () => INSTRUCTIONS });
-    await seedStore(page, { firstLoad: 'FALSE', antennas: antennas('70') });
-    await page.goto('/tabs/installation');
-
+    const calls = await openHub(page, '70');
     await expect(articleRows(page).locator('h2')).toHaveText([
       'Indoor Amplified Antenna',
       'Outdoor Antenna',
@@ -65,6 +97,26 @@ test.describe('Info tab', () => {
     expect(calls.map((call) => call.endpoint)).toEqual(['troubleshooting2']);
   });
 
+  test('keeps its mark while the tab lives; a new start follows the stored report', async ({
+    page,
+  }) => {
+    await openHub(page, 70);
+    const marked = articleRows(page).filter({ hasText: 'The recommended antenna' });
+    await expect(marked.locator('h2')).toHaveText('Outdoor Antenna');
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'CapacitorStorage.antennas',
+        JSON.stringify({ data: { recommendation: { distance: 50 }, stations: [] } }),
+      ),
+    );
+    await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await page.locator('ion-tab-button', { hasText: 'Info' }).click();
+    await expect(marked.locator('h2')).toHaveText('Outdoor Antenna');
+
+    await page.reload();
+    await expect(marked.locator('h2')).toHaveText('Indoor Amplified Antenna');
+  });
+
   test('after a failed request shows only the title bar and the ad strip', async ({ page }) => {
     const calls = await fakeService(page, { troubleshooting2: () => ({ status: 500 }) });
     await seedStore(page, { firstLoad: 'FALSE', antennas: antennas(50) });
@@ -77,5 +129,77 @@ test.describe('Info tab', () => {
     await page.locator('ion-tab-button', { hasText: 'Info' }).click();
     await expect(hub(page)).toBeVisible();
     expect(calls).toHaveLength(1);
+  });
+
+  test('an article opens its diagram and numbered steps; back shows the same lists', async ({
+    page,
+  }) => {
+    const calls = await openHub(page);
+    await articleRows(page).first().click();
+    await expect(page).toHaveURL(/\/install$/);
+    const install = page.locator('app-install');
+    await expect(install.locator('ion-title').first()).toHaveText(
+      'Install: Indoor Amplified Antenna',
+    );
+    const items = install.locator('ol.steps li');
+    await expect(items).toHaveCount(10);
+    await expect(items.nth(1)).toHaveText('Step keyed 10.');
+    await expect(items.nth(2)).toHaveText('Step keyed 2.');
+    await showsDiagram(page, 'install-steps');
+
+    await install.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/installation$/);
+    await expect(tipRows(page)).toHaveCount(3);
+    await expect(hub(page).getByText('The recommended antenna for your location')).toHaveCount(1);
+    expect(calls).toHaveLength(1);
+
+    await articleRows(page).nth(1).click();
+    const outdoor = page.locator('app-install');
+    await expect(outdoor.locator('ol.steps li')).toHaveText([
+      'Mount the mast <b>firmly</b>.',
+      'Aim at the towers.',
+    ]);
+    await expect(outdoor.locator('img')).toHaveCount(0);
+  });
+
+  test('a tip opens its problem and fix, the fix on its own lines with spaces folded', async ({
+    page,
+  }) => {
+    await openHub(page);
+    await tipRows(page).first().click();
+    await expect(page).toHaveURL(/\/tips$/);
+    const tip = page.locator('app-tips');
+    await expect(tip.locator('ion-title').first()).toHaveText('Help');
+    await expect(tip.getByRole('heading', { name: TIPS[1].q })).toBeVisible();
+    const answer = tip.locator('.answer');
+    await expect(answer).toHaveJSProperty('innerText', 'Set the input to Antenna.\nScan again.');
+    await transitionDone(page);
+    await page.screenshot({ path: 'test-results/screens/tip.png' });
+
+    await tip.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/installation$/);
+    await tipRows(page).nth(2).click();
+    await expect(page.locator('app-tips .answer')).toHaveJSProperty(
+      'innerText',
+      'Move the antenna higher.',
+    );
+  });
+
+  test('against the reference service lists its articles and tips and loads its diagram', async ({
+    page,
+  }) => {
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/tabs/installation');
+    await expect(articleRows(page)).toHaveCount(2);
+    await expect(tipRows(page).first()).toBeVisible();
+    const count = await tipRows(page).count();
+    expect(count).toBeGreaterThan(1);
+    await expect(hub(page).getByText('The recommended antenna for your location')).toHaveCount(0);
+
+    await articleRows(page).nth(1).click();
+    const install = page.locator('app-install');
+    await expect(install.locator('ion-title').first()).toHaveText('Install: Outdoor Antenna');
+    await expect(install.locator('ol.steps li').first()).toBeVisible();
+    await showsDiagram(page, 'install-steps-reference');
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -10,7 +11,10 @@ import {
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import type { TipEntry } from '../installation/installation.page';
+import { TroubleshootingTip } from '../records';
 
+/** One reception problem and its fix, as the Info tab passed it. */
 @Component({
   selector: 'app-tips',
   imports: [
@@ -23,10 +27,17 @@ import { ApiService } from '../api.service';
     IonToolbar,
   ],
   templateUrl: './tips.page.html',
+  styleUrl: './tips.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TipsPage {
   private readonly api = inject(ApiService);
+
+  readonly tip: TipEntry | undefined = entryFrom(
+    inject(Router).currentNavigation()?.extras.state?.['tip'],
+  );
+  /** The tip itself; empty when the entry carries none, so both labels still stand. */
+  protected readonly shown: Partial<TroubleshootingTip> = tipFrom(this.tip?.value);
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
@@ -35,4 +46,12 @@ export class TipsPage {
   ionViewDidEnter(): void {
     this.api.setScrnNme('Installation>Tips');
   }
+}
+
+function entryFrom(value: unknown): TipEntry | undefined {
+  return typeof value === 'object' && value !== null ? (value as TipEntry) : undefined;
+}
+
+function tipFrom(value: unknown): Partial<TroubleshootingTip> {
+  return typeof value === 'object' && value !== null ? (value as TroubleshootingTip) : {};
 }

@@ -33,10 +33,10 @@ export function programArt(program: CatalogProgram): string {
   return svg(
     640,
     360,
+    // No title in the picture: the app writes the title over it.
     `<rect width="640" height="360" fill="${colourFor(program.genre)}"/>` +
-      `<rect y="250" width="640" height="110" fill="#000" opacity="0.25"/>` +
-      PROGRAM_MARKS[program.kind] +
-      `<text x="320" y="315" font-family="Georgia, serif" font-size="34" fill="#fff" text-anchor="middle">${escapeMarkup(program.title)}</text>`,
+      `<rect y="250" width="640" height="110" fill="#000" opacity="0.12"/>` +
+      PROGRAM_MARKS[program.kind],
   );
 }
 

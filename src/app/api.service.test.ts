@@ -93,6 +93,25 @@ describe('ApiService requests', () => {
     errors.mockRestore();
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a text', 'Service is down for maintenance'],
+    ['a web page', '<html><body>Bad gateway</body></html>'],
+  ])('counts a success status with %s as a failed request', async (_, body) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const completed = vi.fn();
+    bed.api.tvguideLookup('02134').then(completed, completed);
+    bed.http.expectOne(() => true).flush(body);
+    const failure = firstValueFrom(bed.api.newsLookup2()).catch((e: unknown) => e);
+    bed.http.expectOne(() => true).flush(body);
+    await settle();
+
+    expect(completed).not.toHaveBeenCalled();
+    expect(errors.mock.calls.flat().map(String).join('\n')).toContain('not JSON');
+    expect(((await failure) as Error).message).toContain('not JSON');
+    errors.mockRestore();
+  });
+
   it('sends a request handle only when a handler is attached, once per handler', () => {
     const news = bed.api.newsLookup2();
     bed.http.expectNone(() => true);

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Observable, catchError, map, throwError } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../environments/environment';
 import { Ads, BannerRequest } from './platform/ads';
@@ -49,6 +49,7 @@ export class ApiService {
   private readonly store = new StoreQueue(inject(KeyValueStore));
 
   readonly apiUrl = this.settings.apiUrl;
+  readonly apiKey = this.settings.apiKey;
   readonly locationApi = 'location';
   readonly antennaApi = 'antenna';
   readonly tvguideApi = 'tvguide2';
@@ -252,7 +253,7 @@ export class ApiService {
   }
 
   private address(endpoint: string, params: [string, QueryValue][] = []): string {
-    return requestAddress(this.apiUrl, endpoint, this.settings.apiKey, params);
+    return requestAddress(this.apiUrl, endpoint, this.apiKey, params);
   }
 
   private single<T>(endpoint: string, params?: [string, QueryValue][]): Promise<T> {
@@ -265,20 +266,34 @@ export class ApiService {
     });
   }
 
+  /**
+   * The body is read as text and decoded here: the HTTP client would hand an empty body on
+   * as null, as if the service had answered null, where it is a failure like any other
+   * non-JSON answer. A response that has no body at all (204) still reads as null.
+   */
   private handle<T>(endpoint: string, params?: [string, QueryValue][]): Observable<T> {
     const address = this.address(endpoint, params);
-    return this.http
-      .get<T>(address)
-      .pipe(catchError((error: unknown) => throwError(() => describeFailure(address, error))));
+    return this.http.get(address, { observe: 'response', responseType: 'text' }).pipe(
+      map((response) => decodeJson<T>(address, response.status, response.body)),
+      catchError((error: unknown) => throwError(() => describeFailure(address, error))),
+    );
+  }
+}
+
+function decodeJson<T>(address: string, status: number, body: string | null): T {
+  try {
+    return JSON.parse(body ?? 'null') as T;
+  } catch {
+    throw new RequestFailure(redactKey(address), status, 'the answer is not JSON');
   }
 }
 
 function describeFailure(address: string, error: unknown): RequestFailure {
+  if (error instanceof RequestFailure) return error;
   const shown = redactKey(address);
   if (error instanceof HttpErrorResponse) {
     const detail = error.status === 0 ? 'no connection' : `${error.status} ${error.statusText}`;
-    const notJson = error.ok || (error.status >= 200 && error.status < 300);
-    return new RequestFailure(shown, error.status, notJson ? 'the answer is not JSON' : detail);
+    return new RequestFailure(shown, error.status, detail);
   }
   return new RequestFailure(shown, 0, redactKey(String(error)));
 }

@@ -293,14 +293,14 @@ describe('GuidePage', () => {
   });
 
   it('a tap on a row opens that channel’s schedule with the very entry', async () => {
-    const channels = structuredClone(CHANNELS);
-    await enterWithGuide(guide(channels));
+    await enterWithGuide(guide(CHANNELS));
     element().querySelectorAll<HTMLElement>('.guide-row')[1].click();
-    const entry = channels[1];
+    const entry = page.guideData!.data.channels[1];
     expect(forward).toHaveBeenCalledExactlyOnceWith('/channeldetail', {
       state: { channel: entry },
     });
-    expect(entry).toMatchObject({ mainchannel: false, subchannel: true });
+    expect(forward.mock.calls[0][1]!.state!['channel']).toBe(entry);
+    expect(entry).toMatchObject({ channel: '2.2', mainchannel: false, subchannel: true });
   });
 
   it('tolerates channel entries with missing members', async () => {

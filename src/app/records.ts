@@ -162,6 +162,11 @@ export function readNumber(value: unknown): number {
   return Number(value);
 }
 
+/** A text member as shown: a text or a number as it is; anything else (an object, a list) as "". */
+export function readText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** The on/off rule of stored flags: true, 1 and "1" are on; anything else is off. */
 export function isOn(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';

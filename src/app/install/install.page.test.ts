@@ -64,6 +64,12 @@ describe('InstallPage', () => {
     expect(items()).toEqual([]);
   });
 
+  it('shows a name or a step that is no text as empty, keeping the step’s number', async () => {
+    await open({ steps: { ...ARTICLE, antenna_name: { en: 'x' }, steps: ['Mount it.', {}, 7] } });
+    expect(title()).toBe('Install: ');
+    expect(items()).toEqual(['Mount it.', '', '7']);
+  });
+
   it('hides the picture when it cannot be loaded', async () => {
     await open({ steps: ARTICLE });
     image()!.dispatchEvent(new Event('error'));

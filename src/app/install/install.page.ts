@@ -12,7 +12,7 @@ import {
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { webAddress } from '../platform/browser-windows';
-import { InstallArticle, keyedValues } from '../records';
+import { InstallArticle, keyedValues, readText } from '../records';
 
 /** One install article: the antenna's name, its diagram and the numbered steps. */
 @Component({
@@ -38,7 +38,8 @@ export class InstallPage {
   );
   /** Only http(s) pictures are loaded; anything else shows no picture. */
   protected readonly diagram = webAddress(this.steps?.diagram);
-  protected readonly stepTexts = keyedValues(this.steps?.steps);
+  protected readonly antennaName = readText(this.steps?.antenna_name);
+  protected readonly stepTexts = keyedValues<unknown>(this.steps?.steps).map(readText);
   /** Set when the picture could not be loaded, so no broken-image icon stands there. */
   protected readonly diagramFailed = signal(false);
 

@@ -193,12 +193,14 @@ describe('InstallationPage', () => {
     },
   );
 
-  it('a tip without a question shows an empty row that still opens the tip', async () => {
+  it('a tip without a question, or with one that is no text, shows an empty row that still opens the tip', async () => {
     await open();
     await reply(
-      instructions({ troubleshooting: { reception: { tips: { 1: { a: 'x' }, 2: null } } } }),
+      instructions({
+        troubleshooting: { reception: { tips: { 1: { a: 'x' }, 2: null, 3: { q: { en: 'x' } } } } },
+      }),
     );
-    expect(shown('.tip')).toEqual(['', '']);
+    expect(shown('.tip')).toEqual(['', '', '']);
     element().querySelectorAll<HTMLElement>('.tip')[1].click();
     expect(forward).toHaveBeenLastCalledWith('/tips', {
       state: { tip: { key: '2', value: null } },

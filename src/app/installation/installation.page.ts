@@ -32,6 +32,7 @@ import {
   KeyedEntry,
   TroubleshootingTip,
   keyedEntries,
+  readText,
 } from '../records';
 import { recommendedRange } from './recommended-range';
 
@@ -128,6 +129,11 @@ export class InstallationPage implements OnInit {
     return typeof article === 'object' && article !== null
       ? (article as InstallArticle)
       : undefined;
+  }
+
+  /** A tip's problem as its row shows it: empty when the tip has no text for it. */
+  protected question(tip: TipEntry): string {
+    return readText(tip.value?.q);
   }
 
   presentSteps(article: InstallArticle | undefined): void {

@@ -1,5 +1,5 @@
 import { webAddress } from '../platform/browser-windows';
-import { KeyedCollection, keyedValues } from '../records';
+import { KeyedCollection, keyedValues, readText } from '../records';
 import { newsDate } from './news-date';
 
 /** Longer titles are cut to this many characters, followed by "...". */
@@ -33,7 +33,7 @@ export function newsRows(results: unknown): NewsRow[] {
   const articles = keyedValues(data as KeyedCollection<unknown> | undefined);
   return articles.filter(isRecord).map((article) => ({
     title: shortTitle(article['title']),
-    author: text(article['author']).trim().toUpperCase(),
+    author: readText(article['author']).trim().toUpperCase(),
     date: newsDate(article['pubDate']),
     thumbnail: webAddress(article['image']),
     link: article['link'],
@@ -43,17 +43,13 @@ export function newsRows(results: unknown): NewsRow[] {
 
 /** A title of 65 characters or more shows its first 65 and "..."; a shorter one is whole. */
 export function shortTitle(title: unknown): string {
-  const whole = text(title);
+  const whole = readText(title);
   if (whole.trim() === '') return UNTITLED;
   // Counted in characters, so a cut never splits an emoji or other paired code unit.
   const characters = Array.from(whole);
   return characters.length >= TITLE_LIMIT
     ? characters.slice(0, TITLE_LIMIT).join('') + '...'
     : whole;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

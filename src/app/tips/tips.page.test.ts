@@ -42,6 +42,7 @@ describe('TipsPage', () => {
   it.each([
     ['no question or fix', { key: '1', value: {} }],
     ['no tip at all', { key: '1', value: null }],
+    ['a question and fix that are no texts', { key: '1', value: { q: { en: 'x' }, a: {} } }],
   ])('with %s keeps both labels over empty texts', async (_, tip) => {
     await open({ tip });
     expect(texts('.label')).toEqual(['Problem:', 'Fix:']);

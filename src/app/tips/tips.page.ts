@@ -12,7 +12,7 @@ import {
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import type { TipEntry } from '../installation/installation.page';
-import { TroubleshootingTip } from '../records';
+import { readText } from '../records';
 
 /** One reception problem and its fix, as the Info tab passed it. */
 @Component({
@@ -36,8 +36,9 @@ export class TipsPage {
   readonly tip: TipEntry | undefined = entryFrom(
     inject(Router).currentNavigation()?.extras.state?.['tip'],
   );
-  /** The tip itself; empty when the entry carries none, so both labels still stand. */
-  protected readonly shown: Partial<TroubleshootingTip> = tipFrom(this.tip?.value);
+  /** The problem and the fix as texts; empty when the entry lacks them, so both labels still stand. */
+  protected readonly question = readText(memberOf(this.tip?.value, 'q'));
+  protected readonly answer = readText(memberOf(this.tip?.value, 'a'));
 
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
@@ -52,6 +53,8 @@ function entryFrom(value: unknown): TipEntry | undefined {
   return typeof value === 'object' && value !== null ? (value as TipEntry) : undefined;
 }
 
-function tipFrom(value: unknown): Partial<TroubleshootingTip> {
-  return typeof value === 'object' && value !== null ? (value as TroubleshootingTip) : {};
+function memberOf(value: unknown, name: 'q' | 'a'): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
 }

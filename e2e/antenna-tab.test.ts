@@ -32,6 +32,15 @@ const ANTENNAS = {
 
 const rows = (page: Page) => page.locator('app-stations-list .station');
 
+/** A reading of the phone's compass: alpha is counter-clockwise, so 270 is a heading of 90. */
+function compassReading(page: Page, alpha: number): Promise<void> {
+  return page.evaluate((alpha) => {
+    const event = new Event('deviceorientationabsolute') as Event & Record<string, unknown>;
+    Object.assign(event, { absolute: true, alpha });
+    window.dispatchEvent(event);
+  }, alpha);
+}
+
 async function openTab(page: Page): Promise<void> {
   await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
   await page.goto('/tabs/home');
@@ -64,13 +73,31 @@ test.describe('Antenna tab', () => {
     await openTab(page);
     const arrow = rows(page).first().locator('.direction');
     await expect(arrow).toHaveAttribute('style', /rotate\(45deg\)/);
-    await page.evaluate(() => {
-      const event = new Event('deviceorientationabsolute') as Event & Record<string, unknown>;
-      Object.assign(event, { absolute: true, alpha: 270 });
-      window.dispatchEvent(event);
-    });
+    await compassReading(page, 270);
     // alpha 270 counter-clockwise is a heading of 90: the station at 45 is 45 to the left.
     await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+  });
+
+  test('listens to the compass only while it is shown', async ({ page }) => {
+    await openTab(page);
+    await compassReading(page, 270);
+    const arrow = rows(page).first().locator('.direction');
+    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+
+    await rows(page).first().click();
+    const detail = page.locator('app-antennadetail');
+    await expect(detail.locator('.cardinal')).toHaveText('North East');
+    // A heading of 0 while the detail shows turns the detail's arrow, not the hidden list's.
+    await compassReading(page, 0);
+    await expect(detail.locator('.direction')).toHaveAttribute('style', /rotate\(45deg\)/);
+    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+
+    await detail.locator('ion-back-button').click();
+    // Once the detail is gone the tab has been entered again, and listens again.
+    await expect(detail).toHaveCount(0);
+    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+    await compassReading(page, 90);
+    await expect(arrow).toHaveAttribute('style', /rotate\(-225deg\)/);
   });
 
   test('the buy button opens the shop page outside the app; a tapped station opens its detail', async ({

@@ -3,7 +3,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { IonTabs, provideIonicAngular } from '@ionic/angular';
 
 import { settle, setUpApi } from '../api-test-bed';
 import { MemoryStore } from '../platform/fakes';
@@ -88,7 +89,8 @@ describe('TabsPage and the view hooks of its tabs', () => {
     }
   }
 
-  it('passes the tab bar’s own hooks on to the open tab once it comes back', async () => {
+  /** The tab bar with its Settings tab open and entered once, through the tab's own outlet. */
+  async function openSettingsTab(): Promise<{ harness: RouterTestingHarness; tabs: TabsPage }> {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setUpApi(undefined, [
       provideIonicAngular(),
@@ -108,6 +110,11 @@ describe('TabsPage and the view hooks of its tabs', () => {
     tabs.ionViewWillEnter();
     tabs.ionViewDidEnter();
     RecordingTab.calls = [];
+    return { harness, tabs };
+  }
+
+  it('passes the tab bar’s own hooks on to the open tab once it comes back', async () => {
+    const { tabs } = await openSettingsTab();
 
     // Off to a screen outside the tabs, and back.
     tabs.ionViewWillLeave();
@@ -115,5 +122,16 @@ describe('TabsPage and the view hooks of its tabs', () => {
     tabs.ionViewWillEnter();
     tabs.ionViewDidEnter();
     expect(RecordingTab.calls).toEqual(['willLeave', 'didLeave', 'willEnter', 'didEnter']);
+  });
+
+  it('passes the leave hooks on although the router has deactivated the tab’s outlet first', async () => {
+    const { harness, tabs } = await openSettingsTab();
+
+    // Leaving for a screen outside the tabs, the router deactivates the inner outlet before
+    // the tab bar's transition runs its hooks.
+    harness.fixture.debugElement.query(By.directive(IonTabs)).componentInstance.outlet.deactivate();
+    tabs.ionViewWillLeave();
+    tabs.ionViewDidLeave();
+    expect(RecordingTab.calls).toEqual(['willLeave', 'didLeave']);
   });
 });

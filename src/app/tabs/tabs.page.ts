@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,11 +30,14 @@ type TabPageHooks = Partial<
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage implements OnInit {
+export class TabsPage implements OnInit, AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild.required(IonTabs);
   private enteredBefore = false;
+  /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
+  private lastTab: TabPageHooks | undefined;
 
   constructor() {
     addIcons({ wifi, medkit, tv, newspaper, cog });
@@ -34,6 +45,10 @@ export class TabsPage implements OnInit {
 
   ngOnInit(): void {
     void this.applyStartPage();
+  }
+
+  ngAfterViewInit(): void {
+    this.rememberLeftTab();
   }
 
   // Ionic runs a tab page's view hooks when the tabs switch, but not when the whole tab bar
@@ -53,9 +68,17 @@ export class TabsPage implements OnInit {
     this.activeTab()?.ionViewDidLeave?.();
   }
 
+  /** The open tab; on the way out, the router has deactivated the tab outlet already. */
   private activeTab(): TabPageHooks | undefined {
     const outlet = this.tabs().outlet;
-    return outlet.isActivated ? (outlet.component as TabPageHooks) : undefined;
+    return outlet.isActivated ? (outlet.component as TabPageHooks) : this.lastTab;
+  }
+
+  private rememberLeftTab(): void {
+    const left = this.tabs().outlet.deactivateEvents.subscribe((tab: TabPageHooks) => {
+      this.lastTab = tab;
+    });
+    this.destroyRef.onDestroy(() => left.unsubscribe());
   }
 
   /** Read once per container: a change in Settings shows at the next start. */

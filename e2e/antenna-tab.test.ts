@@ -76,6 +76,17 @@ test.describe('Antenna tab', () => {
     await compassReading(page, 270);
     // alpha 270 counter-clockwise is a heading of 90: the station at 45 is 45 to the left.
     await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+
+    // Passing north the turn jumps from -314 to 44 degrees: the arrow is there at once, with
+    // no spin through the circle in between.
+    await compassReading(page, 1);
+    await compassReading(page, 359);
+    await expect(arrow).toHaveAttribute('style', /rotate\(44deg\)/);
+    const shownAngle = await arrow.evaluate((el) => {
+      const { a, b } = new DOMMatrix(getComputedStyle(el).transform);
+      return Math.round((Math.atan2(b, a) * 180) / Math.PI);
+    });
+    expect(shownAngle).toBe(44);
   });
 
   test('listens to the compass only while it is shown', async ({ page }) => {

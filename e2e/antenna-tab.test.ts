@@ -150,7 +150,15 @@ test.describe('Antenna tab', () => {
     await expect(faq.getByRole('heading', { level: 2 })).toHaveCount(5);
     await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: 'test-results/screens/faq.png' });
-    await faq.getByRole('link', { name: 'tour' }).click();
+    // The link hides in the text: it looks like the words around it.
+    const link = faq.getByRole('link', { name: 'Telmora' });
+    const looks = (selector: string) =>
+      faq
+        .locator(selector)
+        .first()
+        .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textDecorationLine]);
+    expect(await looks('a')).toEqual(await looks('section p'));
+    await link.click();
     await expect(page).toHaveURL(/\/tutorial$/);
     await expect(page.getByRole('heading', { name: 'WELCOME!' })).toBeVisible();
   });

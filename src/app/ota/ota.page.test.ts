@@ -41,15 +41,25 @@ describe('OtaPage', () => {
       'Which antenna should I buy?',
       'Are these channels guaranteed?',
     ]);
-    expect(element.querySelectorAll('section p')).toHaveLength(5);
+    const answers = [...element.querySelectorAll('section p')].map((p) => p.textContent!.trim());
+    expect(answers).toHaveLength(5);
+    for (const answer of answers) {
+      expect(answer.match(/[.!?](\s|$)/g)?.length).toBeGreaterThanOrEqual(1);
+      expect(answer.match(/[.!?](\s|$)/g)?.length).toBeLessThanOrEqual(3);
+    }
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     expect(banners).toHaveBeenCalledTimes(1);
     expect(screenNames.mock.calls).toEqual([['Antenna>OTAHelp']]);
   });
 
-  it('opens the welcome tutorial as a screen of its own from the first answer', async () => {
-    harness.routeNativeElement!.querySelector<HTMLElement>('a.tour-link')!.click();
+  it('opens the welcome tutorial as a screen of its own from one word of the first answer', async () => {
+    const links = harness.routeNativeElement!.querySelectorAll<HTMLElement>('a');
+    expect([...links].map((link) => link.textContent)).toEqual(['Telmora']);
+    expect(links[0].closest('section')!.querySelector('h2')!.textContent).toBe(
+      'Can I watch TV in this app?',
+    );
+    links[0].click();
     await harness.fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/tutorial');
   });

@@ -12,7 +12,7 @@ import {
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 
-/** Five short answers for people new to antennas; the first links to the welcome tour. */
+/** Five short answers for people new to antennas; the first hides a link to the welcome tour. */
 @Component({
   selector: 'app-ota',
   imports: [

@@ -121,6 +121,9 @@ test.describe('Antenna tab', () => {
         route.fulfill({ contentType: 'text/html', body: '<h1>Indoor antennas</h1>' }),
       );
     const popup = page.waitForEvent('popup');
+    const buy = page.locator('.buy ion-button');
+    // The label as written, not in capitals.
+    expect(await buy.innerText()).toBe('Buy the Recommended Antenna');
     await page.getByRole('button', { name: 'Buy the Recommended Antenna' }).click();
     expect((await popup).url()).toBe('https://shop.example.test/indoor');
     await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -171,6 +174,7 @@ test.describe('Antenna tab', () => {
     await expect(modal.getByRole('heading', { name: 'WELCOME!' })).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await modal.getByRole('tab', { name: 'Slide 3' }).click();
+    expect(await modal.locator('ion-button.start').innerText()).toBe("Let's get started!");
     await modal.getByRole('button', { name: "Let's get started!" }).click();
     await expect(page).toHaveURL(/\/search$/);
     await expect.poll(() => readStore(page).then((store) => store['firstLoad'])).toBe('FALSE');

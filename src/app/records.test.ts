@@ -1,4 +1,4 @@
-import { isOn, keyedEntries, keyedValues, readNumber } from './records';
+import { isOn, keyedEntries, keyedValues, listValues, readNumber } from './records';
 
 describe('keyedValues', () => {
   it('lists keys compared as texts, so "10" comes before "2"', () => {
@@ -14,6 +14,21 @@ describe('keyedValues', () => {
   it.each([null, undefined, 'text', 7])('lists %s as nothing', (value) => {
     expect(keyedValues(value as never)).toEqual([]);
     expect(keyedEntries(value as never)).toEqual([]);
+  });
+});
+
+describe('listValues', () => {
+  it('keeps an array in its own order, past ten members too', () => {
+    const stations = Array.from({ length: 12 }, (_, i) => i);
+    expect(listValues(stations)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  it('takes the member values of an object', () => {
+    expect(listValues({ a: 'x', b: 'y' })).toEqual(['x', 'y']);
+  });
+
+  it.each([null, undefined, 'text', 7])('lists %s as nothing', (value) => {
+    expect(listValues(value as never)).toEqual([]);
   });
 });
 

@@ -155,6 +155,15 @@ export function keyedValues<T>(collection: KeyedCollection<T> | null | undefined
   return keyedEntries(collection).map((entry) => entry.value);
 }
 
+/**
+ * The members of a list that may come as an array or as an object of its members, in the
+ * order given (an array's own order, not its positions compared as texts). Anything that is
+ * not an object lists as nothing.
+ */
+export function listValues<T>(list: KeyedCollection<T> | null | undefined): T[] {
+  return list !== null && typeof list === 'object' ? Object.values(list) : [];
+}
+
 /** A number or numeric text as a number; NaN when it holds no decimal number. */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -159,6 +159,24 @@ describe('HomePage', () => {
     expect(page.range()).toBe('50');
   });
 
+  it('keeps the report’s order among equal channels in a list of more than ten stations', async () => {
+    const stations = Array.from({ length: 12 }, (_, i) => ({
+      channel: i < 2 ? 9 : 4.1,
+      callsign: `Q${String(i).padStart(3, '0')}`,
+      network: 'Lumen',
+      distance: i,
+      bearing: 0,
+      strength: { 50: 5, 70: 5 },
+    }));
+    const antennas = { data: { ...report().data, stations } };
+    seed({ firstLoad: 'FALSE', location: LOCATION, antennas });
+    await enter();
+    expect(rows().map((row) => row[1])).toEqual([
+      ...['Q002', 'Q003', 'Q004', 'Q005', 'Q006', 'Q007', 'Q008', 'Q009', 'Q010', 'Q011'],
+      ...['Q000', 'Q001'],
+    ]);
+  });
+
   it('with a recommendation other than 50 or 70 selects neither and greys every icon', async () => {
     seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report(60) });
     await enter();

@@ -21,7 +21,7 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
-import { Antennas, LocationRecord, Station, keyedValues } from '../records';
+import { Antennas, LocationRecord, Station, listValues } from '../records';
 import { StationsList } from '../stations-list/stations-list.component';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
@@ -119,7 +119,7 @@ export class HomePage {
     this.range.set(String(data.recommendation?.distance ?? ''));
     this.antennaData.set(data);
     const stations: Station[] = [];
-    for (const station of keyedValues(data.stations)) {
+    for (const station of listValues(data.stations)) {
       if (typeof station !== 'object' || station === null) continue;
       // The shortened name is what the detail and the map show too.
       station.network = shortNetwork(station.network) as string;

@@ -117,6 +117,12 @@ describe('AntennadetailPage', () => {
     expect(arrow()).toBe('rotate(0deg)');
   });
 
+  it('with a bearing given as a numeric text reads it as its number for the word and the arrow', async () => {
+    await open({ station: { ...STATION, bearing: '90' } });
+    expect(element().querySelector('.cardinal')!.textContent!.trim()).toBe('East');
+    expect(arrow()).toBe('rotate(90deg)');
+  });
+
   it('opened without a station says so instead of failing', async () => {
     await open();
     expect(element().querySelector('.missing')).not.toBeNull();

@@ -29,7 +29,9 @@ describe('degToCard', () => {
     [-20, 'North'],
     [Number.NaN, 'North'],
     [undefined, 'North'],
-    ['90', 'North'],
+    ['90', 'East'],
+    ['', 'North'],
+    ['up', 'North'],
   ])('%j degrees reads "%s"', (bearing, word) => {
     expect(degToCard(bearing)).toBe(word);
   });

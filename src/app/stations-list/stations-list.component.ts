@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonCol, IonGrid, IonIcon, IonRow, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUp, cellular } from 'ionicons/icons';
@@ -33,11 +33,25 @@ export class StationsList implements OnInit {
   readonly range = input<string>('50');
   readonly orientation = input<number>(0);
 
-  protected readonly distanceText = distanceText;
-  protected readonly distanceUnit = distanceUnit;
   protected readonly arrowTurn = arrowTurn;
-  protected readonly signalClass = signalClass;
-  protected readonly SIGNAL_LABELS = SIGNAL_LABELS;
+  /**
+   * What each row shows apart from its arrow, worked out when the list, the unit or the range
+   * changes, so that a compass reading only turns the arrows.
+   */
+  protected readonly rows = computed(() => {
+    const useKM = this.useKM();
+    const range = this.range();
+    return this.stations().map((station) => {
+      const signal = signalClass(station.strength, range);
+      return {
+        station,
+        distance: distanceText(station.distance, useKM),
+        unit: distanceUnit(useKM),
+        signal,
+        signalLabel: SIGNAL_LABELS[signal],
+      };
+    });
+  });
 
   constructor() {
     addIcons({ arrowUp, cellular });

@@ -238,6 +238,23 @@ describe('HomePage', () => {
     });
   });
 
+  it('copes with a location without city and state and a report without a recommendation', async () => {
+    const bare = { zip: '02134', lat: 42.35, lon: -71.13 };
+    const noAdvice = { stations: report().data.stations };
+    seed({ firstLoad: 'FALSE', location: { data: bare }, antennas: { data: noAdvice } });
+    await enter();
+
+    page.presentMap();
+    expect(forward).toHaveBeenCalledWith(
+      '/map',
+      expect.objectContaining({ state: expect.objectContaining({ title: '' }) }),
+    );
+    element().querySelector<HTMLElement>('.buy ion-button')!.click();
+    await settle();
+    expect(fakes.windows.opened).toEqual([]);
+    expect(rows()).toHaveLength(3);
+  });
+
   it('opens a tapped station’s detail with that very record, the FAQ, and the shop page', async () => {
     seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report() });
     await enter();

@@ -138,8 +138,12 @@ export class HomePage {
     const location = this.locationData();
     if (!location) return;
     const { lat, lon, city, state_abbr } = location.data;
+    // A record without a city or state leaves the map its own title rather than "undefined".
+    const title = [city, state_abbr]
+      .filter((part) => part !== undefined && part !== null)
+      .join(', ');
     void this.navCtrl.navigateForward('/map', {
-      state: { lat, lon, title: `${city}, ${state_abbr}`, stations: this.stations() },
+      state: { lat, lon, title, stations: this.stations() },
     });
   }
 
@@ -152,8 +156,9 @@ export class HomePage {
     await modal.present();
   }
 
-  clickLink(address: string): void {
-    void this.windows.openSystem(address);
+  /** Opens the shop page outside the app; an address that is missing or no web page opens nothing. */
+  clickLink(address: unknown): void {
+    if (typeof address === 'string') void this.windows.openSystem(address);
   }
 
   openFaq(): void {

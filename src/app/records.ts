@@ -164,6 +164,11 @@ export function listValues<T>(list: KeyedCollection<T> | null | undefined): T[] 
   return list !== null && typeof list === 'object' ? Object.values(list) : [];
 }
 
+/** A JSON object: not null, not an array, not a plain value. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A number or numeric text as a number; NaN when it holds no decimal number. */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -1,10 +1,5 @@
 // Reading a guide reply, which may lack any member or hold something else entirely.
-import { GuideChannel } from '../records';
-
-/** Objects only: a null or a text among the entries is not a channel or an airing. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { GuideChannel, isRecord } from '../records';
 
 function member(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;

@@ -1,7 +1,6 @@
 // What one row of the guide grid shows for a channel, read defensively: the service's
 // entries may lack any member, and a bad entry must not take the screen down.
-import { GuideChannel, readNumber } from '../records';
-import { isRecord } from './guide-reply';
+import { GuideChannel, isRecord, readNumber } from '../records';
 
 /** The grid shows the program on air and the three after it. */
 export const LISTINGS_SHOWN = 4;

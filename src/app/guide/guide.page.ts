@@ -21,10 +21,10 @@ import { options, refresh } from 'ionicons/icons';
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
-import { GuideChannel, GuideData, LocationRecord, NumberOrText, isOn } from '../records';
+import { GuideChannel, GuideData, LocationRecord, NumberOrText, isOn, isRecord } from '../records';
 import { isGuideFresh, localNowSeconds } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
-import { guideChannels, isRecord } from './guide-reply';
+import { guideChannels } from './guide-reply';
 import { guideRow, isMainChannel } from './guide-rows';
 
 /** How long the loading notice waits for channels before saying they are missing. */

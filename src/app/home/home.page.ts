@@ -21,7 +21,7 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
-import { Antennas, LocationRecord, Station, listValues } from '../records';
+import { Antennas, LocationRecord, Station, isRecord, listValues } from '../records';
 import { StationsList } from '../stations-list/stations-list.component';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
@@ -29,12 +29,7 @@ import { TutorialPage } from '../tutorial/tutorial.page';
 
 /** A stored record the tab can use: an object with a `data` member. */
 function hasData<T>(record: unknown): record is { data: T } {
-  return (
-    typeof record === 'object' &&
-    record !== null &&
-    (record as { data?: unknown }).data !== undefined &&
-    (record as { data?: unknown }).data !== null
-  );
+  return isRecord(record) && record['data'] !== undefined && record['data'] !== null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { webAddress } from '../platform/browser-windows';
-import { KeyedCollection, keyedValues, readText } from '../records';
+import { KeyedCollection, isRecord, keyedValues, readText } from '../records';
 import { newsDate } from './news-date';
 
 /** Longer titles are cut to this many characters, followed by "...". */
@@ -50,8 +50,4 @@ export function shortTitle(title: unknown): string {
   return characters.length >= TITLE_LIMIT
     ? characters.slice(0, TITLE_LIMIT).join('') + '...'
     : whole;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

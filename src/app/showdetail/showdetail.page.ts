@@ -26,15 +26,12 @@ import { ApiService } from '../api.service';
 import { durationText } from '../channeldetail/duration-text';
 import { LoadingOverlay } from '../loading-overlay';
 import { webAddress } from '../platform/browser-windows';
-import { Airing, GuideChannel, Program } from '../records';
+import { Airing, GuideChannel, Program, isRecord } from '../records';
 
 /** Shown when the service has no picture for a programme. */
 export const DEFAULT_PICTURE = 'assets/imgs/default-tvguide-img.png';
 
 type ShownProgram = Partial<Program>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One airing's programme: picture, title, channel, episode or category and description. */
 @Component({

@@ -4,7 +4,7 @@ import {
   initialBearing,
   normaliseBearing,
   type Point,
-} from '../geo/great-circle.js';
+} from '../geo/geodesic.js';
 import { signalScore, type AntennaClass } from './signal-model.js';
 import type { Station } from './station.js';
 import type { StationTable } from './station-table.js';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from './api-test-bed';
+import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
 import { ApiService } from './api.service';
 
 const ROOT = TEST_SETTINGS.apiUrl;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from './api-test-bed';
+import { setUpApi } from '../testing/api-test-bed';
 import { routes } from './app.routes';
 
 describe('route table', () => {

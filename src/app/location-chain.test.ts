@@ -1,8 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { TEST_SETTINGS, settle, setUpApi } from './api-test-bed';
+import { TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
 import { ApiService } from './api.service';
-import { FakePlatformSet } from './platform/fakes';
+import { FakePlatformSet } from '../testing/platform-fakes';
 import { AntennaReport, InstructionSet, LocationRecord } from './records';
 
 const API = TEST_SETTINGS.apiUrl;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
+import { settle, setUpApi } from '../../testing/api-test-bed';
 import { AccountPage } from './account.page';
 
 const NOTICE =

@@ -5,9 +5,9 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
+import { settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from '../api.service';
-import { FakePlatformSet } from '../platform/fakes';
+import { FakePlatformSet } from '../../testing/platform-fakes';
 import { AntennadetailPage } from './antennadetail.page';
 
 @Component({ template: '' })

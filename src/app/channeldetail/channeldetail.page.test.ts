@@ -5,8 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
-import { FakePlatformSet } from '../platform/fakes';
+import { settle, setUpApi } from '../../testing/api-test-bed';
+import { FakePlatformSet } from '../../testing/platform-fakes';
 import { ChanneldetailPage } from './channeldetail.page';
 
 @Component({ template: '' })

@@ -4,9 +4,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
-import { TEST_SETTINGS, setUpApi } from '../api-test-bed';
-import { FakeOverlays } from '../location-search/overlay-fakes';
-import { FakePlatformSet } from '../platform/fakes';
+import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
+import { FakeOverlays } from '../../testing/overlay-fakes';
+import { FakePlatformSet } from '../../testing/platform-fakes';
 import { GUIDE_FRESH_SECONDS, localNowSeconds } from './guide-freshness';
 import { GuidePage, MISSING_DATA_DELAY_MS } from './guide.page';
 

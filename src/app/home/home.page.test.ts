@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
-import { FakePlatformSet, deferred } from '../platform/fakes';
+import { settle, setUpApi } from '../../testing/api-test-bed';
+import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { ApiService } from '../api.service';
 import { TutorialPage } from '../tutorial/tutorial.page';
 import { HomePage } from './home.page';

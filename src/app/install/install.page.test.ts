@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 
 import { ApiService } from '../api.service';
-import { setUpRoutedScreen } from '../routed-screen-test-bed';
+import { setUpRoutedScreen } from '../../testing/routed-screen-test-bed';
 import { InstallPage } from './install.page';
 
 const ARTICLE = {

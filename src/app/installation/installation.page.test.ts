@@ -4,9 +4,9 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
+import { settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from '../api.service';
-import { FakePlatformSet } from '../platform/fakes';
+import { FakePlatformSet } from '../../testing/platform-fakes';
 import { InstallationPage } from './installation.page';
 
 const INDOOR = {

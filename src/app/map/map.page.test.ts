@@ -4,9 +4,9 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
+import { settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from '../api.service';
-import { FakePlatformSet, MapCall, RecordingMapView, deferred } from '../platform/fakes';
+import { FakePlatformSet, MapCall, RecordingMapView, deferred } from '../../testing/platform-fakes';
 import { MapPage } from './map.page';
 
 const station = (callsign: unknown, lat: unknown, lon: unknown) => ({

@@ -3,9 +3,9 @@ import { Provider, ValueProvider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, LoadingOptions, provideIonicAngular } from '@ionic/angular';
 
-import { TEST_SETTINGS, setUpApi } from '../api-test-bed';
-import { FakeOverlays } from '../location-search/overlay-fakes';
-import { FakePlatformSet, deferred } from '../platform/fakes';
+import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
+import { FakeOverlays } from '../../testing/overlay-fakes';
+import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { HIDE_DELAY_MS, LONGEST_OVERLAY_MS, NewsPage } from './news.page';
 
 const article = (title: string, author: string, pubDate: unknown, slug = 'a') => ({

@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from '../api-test-bed';
+import { setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from '../api.service';
 import { OtaPage } from './ota.page';
 

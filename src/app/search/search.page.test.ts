@@ -5,11 +5,11 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from '../api-test-bed';
+import { setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from '../api.service';
 import { LocationSearch, WARNING_SHOW_MS } from '../location-search/location-search.component';
-import { FakeOverlays } from '../location-search/overlay-fakes';
-import { FakePlatformSet } from '../platform/fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
+import { FakePlatformSet } from '../../testing/platform-fakes';
 import { CLOSE_DELAY_MS, SearchPage } from './search.page';
 
 @Component({ template: '' })

@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { TEST_SETTINGS, settle, setUpApi } from '../api-test-bed';
-import { FakePlatformSet, deferred } from '../platform/fakes';
+import { TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
+import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { SettingsPage } from './settings.page';
 
 @Component({ template: '' })

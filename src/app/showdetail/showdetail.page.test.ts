@@ -5,9 +5,9 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
+import { settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from '../api.service';
-import { FakeOverlays } from '../location-search/overlay-fakes';
+import { FakeOverlays } from '../../testing/overlay-fakes';
 import { DEFAULT_PICTURE, ShowdetailPage } from './showdetail.page';
 
 @Component({ template: '' })

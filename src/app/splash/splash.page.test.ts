@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from '../api-test-bed';
-import { MemoryStore, deferred } from '../platform/fakes';
+import { setUpApi } from '../../testing/api-test-bed';
+import { MemoryStore, deferred } from '../../testing/platform-fakes';
 import { SPLASH_DELAY_MS, SplashPage } from './splash.page';
 
 describe('SplashPage', () => {

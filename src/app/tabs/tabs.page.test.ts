@@ -6,8 +6,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { By } from '@angular/platform-browser';
 import { IonTabs, provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../api-test-bed';
-import { MemoryStore } from '../platform/fakes';
+import { settle, setUpApi } from '../../testing/api-test-bed';
+import { MemoryStore } from '../../testing/platform-fakes';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

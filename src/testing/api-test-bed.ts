@@ -5,8 +5,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BUILD_SETTINGS, Environment } from '../environments/environment';
-import { ApiService } from './api.service';
-import { FakePlatformSet, fakePlatformSet, provideFakePlatform } from './platform/fakes';
+import { ApiService } from '../app/api.service';
+import { FakePlatformSet, fakePlatformSet, provideFakePlatform } from './platform-fakes';
 
 export const TEST_SETTINGS: Environment = {
   apiUrl: 'https://tv.example.test/api/v1/',

@@ -2,15 +2,15 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { Ads, BannerRequest } from './ads';
-import { Analytics } from './analytics';
-import { BrowserWindows, webAddress } from './browser-windows';
-import { Compass } from './compass';
-import { KeyValueStore } from './key-value-store';
-import { LineStyle, MapPoint, MapView, MapViews, MarkerColour } from './map-view';
-import { PlatformInfo } from './platform-info';
-import { GeoPoint, PositionService } from './position';
-import { StatusBarStyle } from './status-bar';
+import { Ads, BannerRequest } from '../app/platform/ads';
+import { Analytics } from '../app/platform/analytics';
+import { BrowserWindows, webAddress } from '../app/platform/browser-windows';
+import { Compass } from '../app/platform/compass';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { LineStyle, MapPoint, MapView, MapViews, MarkerColour } from '../app/platform/map-view';
+import { PlatformInfo } from '../app/platform/platform-info';
+import { GeoPoint, PositionService } from '../app/platform/position';
+import { StatusBarStyle } from '../app/platform/status-bar';
 
 /** A promise with its resolve function, for steering readiness and replies in tests. */
 export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {

@@ -10,7 +10,7 @@ bash scripts/ensure-chromium.sh
 
 echo "== format and lint"
 npx prettier --check .
-npx eslint src e2e
+npx eslint src e2e server
 
 echo "== unit and screen tests"
 npx ng test --watch=false

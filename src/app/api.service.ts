@@ -5,6 +5,7 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 import { BUILD_SETTINGS } from '../environments/environment';
 import { Ads, BannerRequest } from './platform/ads';
 import { Analytics } from './platform/analytics';
+import { checkedAntennas, checkedInstructions, checkedLocation } from './lookup-answers';
 import { KeyValueStore } from './platform/key-value-store';
 import { PlatformInfo } from './platform/platform-info';
 import {
@@ -178,8 +179,10 @@ export class ApiService {
     this.store.clear();
   }
 
-  // Lookup chains: each step starts when the previous one has completed. A failed step
-  // stops the chain, and its result then never completes.
+  // Lookup chains: each step starts when the previous one has completed. A failed or
+  // malformed answer stops the chain, and its result then never completes. Nothing is stored
+  // until all three answers have passed their checks, so a stopped search leaves the
+  // previous location, stations and instructions as they were.
 
   loadAllLocationFromZip(zip: string): Promise<void> {
     return untilFailure(this.loadAllLocation(this.locationLookup(zip)));
@@ -190,11 +193,16 @@ export class ApiService {
   }
 
   private async loadAllLocation(lookup: Promise<LocationRecord>): Promise<void> {
-    const location = await lookup;
-    await this.saveLocation(location);
+    const location = checkedLocation(await lookup);
     const { zip, lat, lon } = location.data;
-    await this.saveAntennas(await this.antennaLookup(zip, lat, lon));
-    await this.saveInstructions(await this.troubleshootingLookup());
+    const antennas = checkedAntennas(await this.antennaLookup(zip, lat, lon));
+    const instructions = checkedInstructions(await this.troubleshootingLookup());
+    // Issued together: the store applies them in this order, with no other chain's write between.
+    await Promise.all([
+      this.saveLocation(location),
+      this.saveAntennas(antennas),
+      this.saveInstructions(instructions),
+    ]);
   }
 
   // Screen names and banners: sent on the phones only.

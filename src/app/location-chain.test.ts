@@ -11,8 +11,12 @@ const API = TEST_SETTINGS.apiUrl;
 const location: LocationRecord = {
   data: { zip: '02134', lat: '42.3601', lon: -71.0589, city: 'Boston', state_abbr: 'MA' },
 };
-const antennas = { data: { recommendation: { distance: '50' }, stations: {} } } as AntennaReport;
-const instructions = { data: { instructions: {}, troubleshooting: {} } } as InstructionSet;
+const antennas = {
+  data: { recommendation: { distance: '50' }, stations: { 0: { callsign: 'WGBH' } } },
+} as unknown as AntennaReport;
+const instructions = {
+  data: { instructions: {}, troubleshooting: { reception: { tips: [] } } },
+} as unknown as InstructionSet;
 const old = {
   location: { old: 'location' },
   antennas: { old: 'antennas' },
@@ -53,7 +57,7 @@ describe('location lookup chains', () => {
       'lat=42.36&lon=-71.06',
     ],
   ])(
-    'from a %s: location, then antenna with its zip, lat and lon, then troubleshooting2, each stored first',
+    'from a %s: location, then antenna with its zip, lat and lon, then troubleshooting2; then the three are stored in that order',
     async (_from, start, locationQuery) => {
       let done = false;
       void start(api).then(() => (done = true));
@@ -64,61 +68,153 @@ describe('location lookup chains', () => {
 
       const second = await next('antenna');
       expect(query(second)).toBe('zip=02134&lat=42.3601&lon=-71.0589');
-      expect(stored('location')).toEqual(location);
       second.flush(antennas);
 
       const third = await next('troubleshooting2');
       expect(query(third)).toBe('');
-      expect(stored('antennas')).toEqual(antennas);
-      expect(done).toBe(false);
+      expect(fakes.store.log).toEqual([]);
       third.flush(instructions);
 
       await vi.waitFor(() => expect(done).toBe(true));
-      expect(stored('instructions')).toEqual(instructions);
+      expect(Object.fromEntries(fakes.store.values)).toEqual({ location, antennas, instructions });
       expect(fakes.store.log).toEqual(['set location', 'set antennas', 'set instructions']);
     },
   );
 
-  describe('stops where a step fails, with nothing further stored or sent', () => {
+  describe('stops at a failed or malformed answer, storing nothing and sending nothing further', () => {
     const failure = { status: 500, statusText: 'Server Error' };
+    type Answer = { body: unknown; status?: typeof failure } | 'no connection' | 'truncated';
+    const broken = (body: unknown): Answer => ({ body });
 
-    it.each([
-      ['the location lookup fails', ['location'], old],
-      ['the antenna lookup fails', ['antenna'], { ...old, location }],
-      ['the troubleshooting lookup fails', ['troubleshooting2'], { ...old, location, antennas }],
-    ])('%s', async (_case, [failing], expected) => {
+    const cases: [string, Record<string, Answer>][] = [
+      ['the location lookup fails', { location: { body: { error: 'down' }, status: failure } }],
+      ['the location lookup has no connection', { location: 'no connection' }],
+      ['the location answer is truncated JSON', { location: 'truncated' }],
+      ['the location answer is null', { location: broken(null) }],
+      ['the location answer is {}', { location: broken({}) }],
+      ['the location answer is []', { location: broken([]) }],
+      ['the location answer is {"data":null}', { location: broken({ data: null }) }],
+      ['the location answer is a text', { location: broken('Boston') }],
+      ['the location answer has no data', { location: broken({ error: 'zip not found' }) }],
+      [
+        'the location has no position',
+        { location: broken({ data: { ...location.data, lat: undefined, lon: undefined } }) },
+      ],
+      [
+        'the location position is not a number',
+        { location: broken({ data: { ...location.data, lat: 'north', lon: '' } }) },
+      ],
+      [
+        'the location zip is four digits',
+        { location: broken({ data: { ...location.data, zip: 2134 } }) },
+      ],
+      [
+        'the location zip is not a text',
+        { location: broken({ data: { ...location.data, zip: ['02134'] } }) },
+      ],
+      ['the antenna lookup fails', { antenna: { body: { error: 'down' }, status: failure } }],
+      ['the antenna lookup has no connection', { antenna: 'no connection' }],
+      ['the antenna answer is truncated JSON', { antenna: 'truncated' }],
+      ['the antenna answer is null', { antenna: broken(null) }],
+      ['the antenna answer is {"data":{}}', { antenna: broken({ data: {} }) }],
+      [
+        'the stations are a text',
+        { antenna: broken({ data: { ...antennas.data, stations: 'none' } }) },
+      ],
+      [
+        'a station is null',
+        { antenna: broken({ data: { ...antennas.data, stations: [{ callsign: 'A' }, null] } }) },
+      ],
+      [
+        'the recommendation is missing',
+        { antenna: broken({ data: { stations: antennas.data.stations } }) },
+      ],
+      [
+        'the recommended class is neither 50 nor 70',
+        { antenna: broken({ data: { ...antennas.data, recommendation: { distance: 60 } } }) },
+      ],
+      [
+        'the shop page is not a text',
+        {
+          antenna: broken({
+            data: { ...antennas.data, recommendation: { distance: 70, telmora_antenna_url: {} } },
+          }),
+        },
+      ],
+      [
+        'the troubleshooting lookup fails',
+        { troubleshooting2: { body: { error: 'down' }, status: failure } },
+      ],
+      ['the troubleshooting answer is truncated JSON', { troubleshooting2: 'truncated' }],
+      ['the troubleshooting answer is {}', { troubleshooting2: broken({}) }],
+      ['the troubleshooting answer is a text', { troubleshooting2: broken('tips') }],
+    ];
+
+    it.each(cases)('%s', async (_case, failing) => {
       seedOldData();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       let done = false;
-      void api.loadAllLocationFromZip('02134').then(() => (done = true));
-      const answers: Record<string, object> = { location, antenna: antennas };
+      void api.loadAllLocationFromZip('10001').then(() => (done = true));
+      const answers: Record<string, unknown> = { location, antenna: antennas };
       for (const endpoint of ['location', 'antenna', 'troubleshooting2']) {
         const request = await next(endpoint);
-        if (endpoint === failing) {
-          request.flush({ error: 'down' }, failure);
-          break;
+        const answer = failing[endpoint];
+        if (answer === undefined) {
+          request.flush(answers[endpoint] as object);
+          continue;
         }
-        request.flush(answers[endpoint]);
+        if (answer === 'no connection') request.error(new ProgressEvent('error'));
+        else if (answer === 'truncated') request.flush('{"data":{"zip":"100');
+        else request.flush(JSON.stringify(answer.body), answer.status);
+        break;
       }
       await settle();
-      expect(Object.fromEntries(fakes.store.values)).toEqual(expected);
+      expect(Object.fromEntries(fakes.store.values)).toEqual(old);
+      expect(fakes.store.log).toEqual([]);
       expect(done).toBe(false);
+      expect(console.error).toHaveBeenCalled();
     });
+  });
 
-    it.each([
-      ['an answer without data', { error: 'zip not found' }],
-      ['an answer that is null', null],
-    ])('the location lookup gives %s: it is stored, and nothing else', async (_case, answer) => {
-      seedOldData();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      let done = false;
-      void api.loadAllLocationFromZip('99999').then(() => (done = true));
-      (await next('location')).flush(answer);
-      await vi.waitFor(() => expect(stored('location')).toEqual(answer));
-      await settle();
-      expect(stored('antennas')).toEqual(old.antennas);
-      expect(stored('instructions')).toEqual(old.instructions);
-      expect(done).toBe(false);
+  it('a zip and position given as a number and numeric texts are passed on as the service wrote them', async () => {
+    void api.loadAllLocationFromZip('10001');
+    (await next('location')).flush({ data: { zip: 10001, lat: '40.75', lon: '-73.99' } });
+    expect(query(await next('antenna'))).toBe('zip=10001&lat=40.75&lon=-73.99');
+  });
+
+  it('two chains answered in turn store whole sets: the later answers win all three keys', async () => {
+    const boston = location;
+    const york = { data: { zip: '10001', lat: 40.75, lon: -73.99, city: 'New York' } };
+    const antennasOf = (callsign: string) => ({
+      data: { recommendation: { distance: 70 }, stations: [{ callsign }] },
     });
+    let finished = 0;
+    void api.loadAllLocationFromZip('02134').then(() => finished++);
+    void api.loadAllLocationFromZip('10001').then(() => finished++);
+    const [first, second] = await vi.waitFor(() => {
+      const sent = http.match((r) => r.url.startsWith(API + 'location?'));
+      expect(sent).toHaveLength(2);
+      return sent;
+    });
+    second.flush(york);
+    first.flush(boston);
+    const [forBoston, forYork] = await vi.waitFor(() => {
+      const sent = http.match((r) => r.url.startsWith(API + 'antenna?'));
+      expect(sent).toHaveLength(2);
+      return sent.sort((a) => (a.request.urlWithParams.includes('zip=02134') ? -1 : 1));
+    });
+    forBoston.flush(antennasOf('WGBH'));
+    forYork.flush(antennasOf('WCBS'));
+    const [tipsA, tipsB] = await vi.waitFor(() => {
+      const sent = http.match((r) => r.url.startsWith(API + 'troubleshooting2?'));
+      expect(sent).toHaveLength(2);
+      return sent;
+    });
+    tipsA.flush(instructions);
+    await vi.waitFor(() => expect(finished).toBe(1));
+    tipsB.flush(instructions);
+    await vi.waitFor(() => expect(finished).toBe(2));
+    expect(stored('location')).toEqual(york);
+    expect(stored('antennas')).toEqual(antennasOf('WCBS'));
   });
 });

@@ -129,6 +129,17 @@ export interface NewsArticle {
 }
 export type NewsFeed = ServiceRecord<KeyedCollection<NewsArticle>>;
 
+/** What each of the service's endpoints answers, by the name the app gives the endpoint. */
+export interface Replies {
+  location: LocationRecord;
+  antenna: AntennaReport;
+  tvguide: GuideData;
+  tvprogram: ProgramDetail;
+  troubleshooting: InstructionSet;
+  news: NewsFeed;
+  notifications: unknown;
+}
+
 /** One entry of a keyed collection: its key (a text) and its value. */
 export interface KeyedEntry<T> {
   key: string;

@@ -1,4 +1,4 @@
-import { KeyValueStore } from './platform/key-value-store';
+import { KeyValueStore } from '../platform/key-value-store';
 
 /**
  * Applies store operations in the order they were issued, whatever the engine does, so a

@@ -1,0 +1,103 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+
+import { BUILD_SETTINGS } from '../../environments/environment';
+import { Replies } from '../records';
+import { QueryValue, requestAddress } from './request-address';
+import { decodeJson, describeFailure } from './request-failure';
+
+type QueryParams = [string, QueryValue][];
+type Endpoint = keyof Replies;
+
+/** The path of each endpoint below the API root. */
+export const ENDPOINTS: Record<Endpoint, string> = {
+  location: 'location',
+  antenna: 'antenna',
+  tvguide: 'tvguide2',
+  tvprogram: 'tvguide-program',
+  troubleshooting: 'troubleshooting2',
+  news: 'news2',
+  notifications: 'notifications',
+};
+
+/**
+ * The web service's requests. Single results (promises) complete once on success and never
+ * on failure, which is logged; request handles (observables) send one request per handler.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServiceClient {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  readonly apiUrl = this.settings.apiUrl;
+  readonly apiKey = this.settings.apiKey;
+
+  antenna(zip: QueryValue, lat: QueryValue, lon: QueryValue): Promise<Replies['antenna']> {
+    return this.single('antenna', [
+      ['zip', zip],
+      ['lat', lat],
+      ['lon', lon],
+    ]);
+  }
+
+  locationOfZip(zip: string): Promise<Replies['location']> {
+    return this.single('location', [['zip', zip]]);
+  }
+
+  locationOfPoint(lat: number, lon: number): Promise<Replies['location']> {
+    return this.single('location', [
+      ['lat', lat],
+      ['lon', lon],
+    ]);
+  }
+
+  guide(zip: QueryValue, refresh: boolean): Promise<Replies['tvguide']> {
+    const params: QueryParams = [['zip', zip]];
+    if (refresh) params.push(['refresh', 1]);
+    return this.single('tvguide', params);
+  }
+
+  program(pid: QueryValue): Promise<Replies['tvprogram']> {
+    return this.single('tvprogram', [['pid', pid]]);
+  }
+
+  instructions(): Promise<Replies['troubleshooting']> {
+    return this.single('troubleshooting');
+  }
+
+  instructionsHandle(): Observable<Replies['troubleshooting']> {
+    return this.handle('troubleshooting');
+  }
+
+  newsHandle(): Observable<Replies['news']> {
+    return this.handle('news');
+  }
+
+  notificationsHandle(id: QueryValue): Observable<Replies['notifications']> {
+    return this.handle('notifications', [['id', id]]);
+  }
+
+  private single<E extends Endpoint>(endpoint: E, params?: QueryParams): Promise<Replies[E]> {
+    const request = this.handle(endpoint, params);
+    return new Promise((resolve) => {
+      request.subscribe({
+        next: resolve,
+        error: (failure: unknown) => console.error(String(failure)),
+      });
+    });
+  }
+
+  /**
+   * The body is read as text and decoded here: the HTTP client would hand an empty body on
+   * as null, as if the service had answered null, where it is a failure like any other
+   * non-JSON answer. A response that has no body at all (204) still reads as null.
+   */
+  private handle<E extends Endpoint>(endpoint: E, params?: QueryParams): Observable<Replies[E]> {
+    const address = requestAddress(this.apiUrl, ENDPOINTS[endpoint], this.apiKey, params);
+    return this.http.get(address, { observe: 'response', responseType: 'text' }).pipe(
+      map((response) => decodeJson<Replies[E]>(address, response.status, response.body)),
+      catchError((error: unknown) => throwError(() => describeFailure(address, error))),
+    );
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { AntennaReport, InstructionSet, LocationRecord, ProgramDetail } from '../records';
+import { QueryValue } from './request-address';
+import { StoreQueue } from './store-queue';
+
+/** What each store key holds; the user's choices are kept as they were given. */
+export interface StoredValues {
+  firstLoad: unknown;
+  firstPageSetting: unknown;
+  autoHideSubCh: unknown;
+  useKM: unknown;
+  location: LocationRecord;
+  antennas: AntennaReport;
+  instructions: InstructionSet;
+}
+
+/** The device's store under the app's keys: every operation waits for readiness, in order. */
+@Injectable({ providedIn: 'root' })
+export class SettingsStore {
+  private readonly queue = new StoreQueue(inject(KeyValueStore));
+
+  load<K extends keyof StoredValues>(key: K): Promise<StoredValues[K] | null> {
+    return this.queue.load(key);
+  }
+
+  save<K extends keyof StoredValues>(key: K, value: StoredValues[K]): Promise<void> {
+    return this.queue.save(key, value);
+  }
+
+  /** Saves a choice of the user's and notes it in the log. */
+  async saveChoice(key: 'autoHideSubCh' | 'useKM', value: unknown): Promise<void> {
+    await this.queue.save(key, value);
+    console.log(`Saved ${key}:`, value);
+  }
+
+  /** Programme details are kept one key per programme. */
+  loadProgram(id: QueryValue): Promise<ProgramDetail | null> {
+    return this.queue.load('program' + id);
+  }
+
+  saveProgram(record: ProgramDetail, id: QueryValue): Promise<void> {
+    return this.queue.save('program' + id, record);
+  }
+
+  clear(): void {
+    this.queue.clear();
+  }
+}

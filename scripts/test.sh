@@ -12,6 +12,9 @@ echo "== format and lint"
 npx prettier --check .
 npx eslint src e2e server
 
+echo "== repository checks: credentials, native shells"
+node --test scripts/checks/
+
 echo "== unit and screen tests"
 npx ng test --watch=false
 

@@ -4,6 +4,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export NG_CLI_ANALYTICS=false
 
+# A taken port should say so now, not after the whole build.
+node scripts/check-port.mjs
 bash scripts/ensure-deps.sh
 npx ng build
 exec npm --prefix server start

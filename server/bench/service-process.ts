@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
-const LISTENING_LINE = /Telmora reference service on (https?:\/\/\S+)/;
+const LISTENING_LINE = /Telmora reference service listening on (https?:\/\/\S+)/;
 
 export interface RunningService {
   url: string;

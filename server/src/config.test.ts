@@ -17,6 +17,8 @@ describe('settings', () => {
       'https://localhost',
     ]);
     assert.equal(config.tls, undefined);
+    assert.equal(config.logRequests, false);
+    assert.deepEqual(config.trustedProxies, []);
   });
 
   it('reads lists, numbers and TLS files from the environment', () => {
@@ -27,16 +29,23 @@ describe('settings', () => {
       PUBLIC_URL: 'https://api.example/',
       TLS_CERT_FILE: 'c.pem',
       TLS_KEY_FILE: 'k.pem',
+      LOG_REQUESTS: '1',
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
     });
     assert.deepEqual(config.apiKeys, ['k1', 'k2']);
     assert.equal(config.port, 9000);
     assert.deepEqual(config.corsOrigins, ['https://app.example']);
     assert.equal(config.publicUrl, 'https://api.example');
     assert.deepEqual(config.tls, { certFile: 'c.pem', keyFile: 'k.pem' });
+    assert.equal(config.logRequests, true);
+    assert.deepEqual(config.trustedProxies, ['127.0.0.1', '10.0.0.0/8']);
+    assert.equal(readConfig({ LOG_REQUESTS: '0' }).logRequests, false);
   });
 
   it('refuses settings it cannot use', () => {
     assert.throws(() => readConfig({ PORT: '80a' }), /PORT/);
     assert.throws(() => readConfig({ TLS_CERT_FILE: 'c.pem' }), /TLS_KEY_FILE/);
+    // A limit of 0 would refuse every request with 429.
+    assert.throws(() => readConfig({ RATE_LIMIT_PER_MINUTE: '0' }), /RATE_LIMIT_PER_MINUTE/);
   });
 });

@@ -29,6 +29,8 @@ export interface ServiceConfig {
   shopUrls: { indoor: string; outdoor: string };
   rateLimitPerMinute: number;
   tls?: { certFile: string; keyFile: string };
+  /** Proxy addresses (or CIDR ranges) whose X-Forwarded-For names the client; none by default. */
+  trustedProxies: string[];
   logRequests: boolean;
 }
 
@@ -47,6 +49,17 @@ function wholeNumber(name: string, value: string | undefined, fallback: number):
   if (!/^\d+$/.test(value.trim()))
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return Number(value);
+}
+
+function positiveNumber(name: string, value: string | undefined, fallback: number): number {
+  const number = wholeNumber(name, value, fallback);
+  if (number < 1) throw new Error(`${name} must be at least 1, got "${value}"`);
+  return number;
+}
+
+/** On/off settings that are off unless asked for. */
+function isOn(value: string | undefined): boolean {
+  return ['1', 'true', 'on', 'yes'].includes(value?.trim().toLowerCase() ?? '');
 }
 
 function tlsFiles(env: Env): ServiceConfig['tls'] {
@@ -84,12 +97,13 @@ export function readConfig(env: Env = process.env): ServiceConfig {
       indoor: env.SHOP_URL_INDOOR?.trim() || DEFAULT_INDOOR_SHOP_URL,
       outdoor: env.SHOP_URL_OUTDOOR?.trim() || DEFAULT_OUTDOOR_SHOP_URL,
     },
-    rateLimitPerMinute: wholeNumber(
+    rateLimitPerMinute: positiveNumber(
       'RATE_LIMIT_PER_MINUTE',
       env.RATE_LIMIT_PER_MINUTE,
       DEFAULT_RATE_LIMIT_PER_MINUTE,
     ),
     tls,
-    logRequests: env.LOG_REQUESTS !== '0',
+    trustedProxies: list(env.TRUST_PROXY) ?? [],
+    logRequests: isOn(env.LOG_REQUESTS),
   };
 }

@@ -1,27 +1,49 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './server.js';
-import { readConfig } from './config.js';
+import { readConfig, type ServiceConfig } from './config.js';
 import { isLoopback, startupWarnings } from './startup-warnings.js';
 
-const config = readConfig();
-const app = await buildServer({ config });
-for (const warning of startupWarnings(config)) {
-  app.log.warn(warning);
-  console.warn(`Warning: ${warning}`);
+/** Stops the start with one line that says what to do, not a stack. */
+function refuseToStart(message: string): never {
+  console.error(`Telmora reference service: ${message}`);
+  process.exit(1);
 }
 
+function portTakenAdvice(config: ServiceConfig): string {
+  return (
+    `port ${config.port} on ${config.host} is already in use; stop what uses it, ` +
+    `or choose another port, e.g. PORT=${config.port + 1}`
+  );
+}
+
+let config: ServiceConfig;
+try {
+  config = readConfig();
+} catch (error) {
+  refuseToStart((error as Error).message);
+}
+const app = await buildServer({ config });
+for (const warning of startupWarnings(config)) console.warn(`Warning: ${warning}`);
+
 let closing = false;
-async function shutDown(signal: string) {
+async function shutDown() {
   if (closing) return;
   closing = true;
-  app.log.info(`${signal}: finishing open requests`);
   await app.close();
   process.exit(0);
 }
-process.on('SIGTERM', () => void shutDown('SIGTERM'));
-process.on('SIGINT', () => void shutDown('SIGINT'));
+process.on('SIGTERM', () => void shutDown());
+process.on('SIGINT', () => void shutDown());
 
-await app.listen({ host: config.host, port: config.port });
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
+    refuseToStart(portTakenAdvice(config));
+  throw error;
+}
 const { port } = app.server.address() as AddressInfo;
 const shownHost = isLoopback(config.host) ? 'localhost' : config.host;
-console.log(`Telmora reference service on ${config.tls ? 'https' : 'http'}://${shownHost}:${port}`);
+console.log(
+  `Telmora reference service listening on ${config.tls ? 'https' : 'http'}://${shownHost}:${port}`,
+);

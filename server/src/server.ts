@@ -6,8 +6,12 @@ import { loadServiceData, type ServiceData } from './api/service-data.js';
 import { readConfig, type ServiceConfig } from './config.js';
 import { infoRoutes } from './content/info-routes.js';
 import { serveApp } from './http/app-files.js';
-import { installErrorHandler, rejectUnknownMethods } from './http/errors.js';
-import { redactKey } from './http/redact.js';
+import {
+  installErrorHandler,
+  rejectMalformedRequests,
+  rejectUnknownMethods,
+} from './http/errors.js';
+import { logRequests } from './http/request-log.js';
 import { secureHeaders } from './http/security.js';
 import { mediaRoutes } from './media/media-routes.js';
 
@@ -24,26 +28,41 @@ export interface ServerOptions {
 
 /** Long query strings are never needed; refuse them before parsing. */
 const MAX_URL_LENGTH = 2048;
+/**
+ * A request must arrive whole within this time, and a connection that stays silent this long is
+ * closed, so that clients sending their headers a line at a time cannot hold every socket.
+ */
+export const REQUEST_TIMEOUT_MS = 5000;
+/** How often Node looks for requests past their time; its default of 30 s is far too slow. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 function fastifyOptions(
   config: ServiceConfig,
   logStream?: Writable,
-): FastifyServerOptions & { https?: object } {
+): FastifyServerOptions & { https?: object; http?: object } {
+  const socketOptions = {
+    headersTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    // A request without a Host header gets our JSON 400 instead of Node's empty one.
+    requireHostHeader: false,
+  };
   return {
     routerOptions: { maxParamLength: 200 },
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: REQUEST_TIMEOUT_MS,
+    keepAliveTimeout: REQUEST_TIMEOUT_MS,
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
+    http: socketOptions,
     ...(config.tls && {
-      https: { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) },
-    }),
-    logger: config.logRequests && {
-      ...(logStream && { stream: logStream }),
-      serializers: {
-        req: (request) => ({
-          method: request.method,
-          url: redactKey(request.url),
-          remoteAddress: request.ip,
-        }),
+      https: {
+        ...socketOptions,
+        cert: readFileSync(config.tls.certFile),
+        key: readFileSync(config.tls.keyFile),
       },
-    },
+    }),
+    // Warnings and errors always (fastify's own request lines are info, so they never show);
+    // one line per request only when request logs are on.
+    logger: { level: 'warn', ...(logStream && { stream: logStream }) },
   };
 }
 
@@ -57,7 +76,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (request.url.length > MAX_URL_LENGTH)
       return reply.code(414).send({ error: 'address too long' });
   });
+  if (config.logRequests) logRequests(app, config.apiKeys);
   rejectUnknownMethods(app);
+  rejectMalformedRequests(app);
   installErrorHandler(app);
   await secureHeaders(app, config.corsOrigins, Boolean(config.tls), config.publicUrl);
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { apiPath, testServer } from '../testing/test-server.js';
+import { apiPath, testConfig, testServer } from '../testing/test-server.js';
 
 const isNumeric = (value: unknown) =>
   typeof value === 'number' ||
@@ -95,15 +97,27 @@ describe('endpoint answers', () => {
     assert.equal(program.title, null);
   });
 
-  it('troubleshooting2 answers both install articles and the tips', async () => {
+  it('troubleshooting2 answers both install articles and the tips, keyed in text order', async () => {
     const data = await get('troubleshooting2');
+    const source = JSON.parse(
+      readFileSync(join(testConfig().dataDir, 'instructions.json'), 'utf8'),
+    );
+    // Readers list steps and tips by their keys compared as texts: that order is the source's.
+    const inTextOrder = (keyed: Record<string, unknown>) =>
+      Object.keys(keyed)
+        .sort()
+        .map((key) => keyed[key]);
     for (const antennaClass of ['50', '70']) {
       const article = data.instructions[antennaClass];
       assert.equal(typeof article.antenna_name, 'string');
       assert.match(article.diagram, /^http:\/\/svc\.test\/media\/diagrams\/.+\.svg$/);
       assert.ok(Object.keys(article.steps).length > 9);
-      assert.ok(Object.keys(article.steps).includes('10'));
+      assert.deepEqual(inTextOrder(article.steps), source.instructions[antennaClass].steps);
     }
+    assert.deepEqual(
+      inTextOrder(data.troubleshooting.reception.tips),
+      source.troubleshooting.reception.tips,
+    );
     const tips = Object.values(data.troubleshooting.reception.tips) as { q: string; a: string }[];
     assert.ok(tips.length > 0);
     assert.ok(tips.every((tip) => tip.q !== '' && tip.a !== ''));

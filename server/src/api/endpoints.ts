@@ -27,6 +27,7 @@ export type Answer = { data: unknown } | string;
 export type Endpoint = (query: Query, context: EndpointContext) => Answer;
 
 const PID_PATTERN = /^\d{1,9}$/;
+const GUIDE_REBUILD_INTERVAL_SECONDS = 60;
 
 function knownZip(data: ServiceData, zip: string): ZipLocation {
   const location = data.zips.find(zip);
@@ -63,8 +64,11 @@ function tvguide(query: Query, { data, config, now }: EndpointContext): Answer {
   const refresh = readFlag(query, 'refresh');
   const nowUtc = now();
   const key = `${zip}@${Math.floor(nowUtc / HALF_HOUR_SECONDS)}`;
-  const cached = refresh ? undefined : data.guides.get(key);
-  if (cached) return cached;
+  const cached = data.guides.get(key);
+  // A refresh rebuilds a guide at most once a minute, so it cannot be used to make every
+  // request cost a full build.
+  const mayRebuild = refresh && cached && nowUtc - cached.builtAt >= GUIDE_REBUILD_INTERVAL_SECONDS;
+  if (cached && !mayRebuild) return cached.encoded;
   const place = knownZip(data, zip);
   const guide = buildGuide(data.catalog, {
     location: place,
@@ -73,7 +77,7 @@ function tvguide(query: Query, { data, config, now }: EndpointContext): Answer {
     logoUrl: (callsign) => `${config.publicUrl}/media/logos/${callsign}.svg`,
   });
   const encoded = JSON.stringify({ data: guide });
-  data.guides.set(key, encoded);
+  data.guides.set(key, { encoded, builtAt: nowUtc });
   return encoded;
 }
 

@@ -27,6 +27,12 @@ describe('info pages', () => {
     }
   });
 
+  it('says on the privacy page what a request log holds', async () => {
+    const body = (await app.inject({ url: '/pages/privacy' })).body;
+    assert.match(body, /Request logs are off unless the operator turns them on/);
+    assert.match(body, /rounded to two\s+decimals/);
+  });
+
   it('reports the loaded data on the status page', async () => {
     const body = (await app.inject({ url: '/pages/status' })).body;
     assert.match(body, /<td>Zip codes<\/td><td>\d{5}<\/td>/);

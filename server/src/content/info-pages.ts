@@ -53,9 +53,13 @@ const PRIVACY = page(
     <h2>What this service sees</h2>
     <p>Each request carries the zip code or the position you searched for, the app's key (the same
     for every copy of the app, so it does not identify you) and, as every internet request does,
-    your network address. The service answers from its own tables and keeps no profile of anyone.
-    Its operator may turn on request logs, which hold the method, the address asked for (with the
-    key removed) and the network address; it sets no cookies.</p>
+    your network address. The service answers from its own tables, keeps no profile of anyone and
+    sets no cookies. To share its capacity fairly it counts each network address's requests for
+    one minute, in memory only.</p>
+    <p>Request logs are off unless the operator turns them on. A log line then holds the time, the
+    kind of request, the address asked for without the app's key, with positions rounded to two
+    decimals (about a kilometre), the answer's status and how long it took; not your network
+    address.</p>
     <h2>Other parties</h2>
     <p>On Android and iOS phones the app reports the name of each screen you open to a screen-view
     analytics service, and shows banner advertisements from an advertising network; both receive

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { keyedFromOne } from './keyed.js';
+import { keyedInOrder } from './keyed.js';
 
 interface ArticleSource {
   antenna_name: string;
@@ -18,13 +18,13 @@ export function loadInstructions(path: string, mediaUrl: (file: string) => strin
   const article = (entry: ArticleSource) => ({
     antenna_name: entry.antenna_name,
     diagram: mediaUrl(`diagrams/${entry.diagram}`),
-    steps: keyedFromOne(entry.steps),
+    steps: keyedInOrder(entry.steps),
   });
   return {
     instructions: {
       '50': article(source.instructions['50']),
       '70': article(source.instructions['70']),
     },
-    troubleshooting: { reception: { tips: keyedFromOne(source.troubleshooting.reception.tips) } },
+    troubleshooting: { reception: { tips: keyedInOrder(source.troubleshooting.reception.tips) } },
   };
 }

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { keyedFrom } from './keyed.js';
+import { keyedInOrder } from './keyed.js';
 
 export interface NewsSourceArticle {
   slug: string;
@@ -36,12 +36,10 @@ export class NewsDesk {
 
   /**
    * The feed as the app reads it: links and images on this service, keyed "01", "02", ...
-   * newest first. Readers list a keyed feed by its keys compared as texts, so the keys are
-   * padded to one width to keep that order the order of the articles.
+   * newest first.
    */
   feed(baseUrl: string): Record<string, NewsArticle> {
-    const width = String(this.articles.length).length;
-    return keyedFrom(
+    return keyedInOrder(
       this.articles.map((article) => ({
         title: article.title,
         image: `${baseUrl}/media/news/${article.art}.svg`,
@@ -49,7 +47,6 @@ export class NewsDesk {
         pubDate: article.pubDate,
         link: `${baseUrl}/articles/${article.slug}`,
       })),
-      width,
     );
   }
 }

@@ -88,13 +88,20 @@ describe('TV guide', () => {
     clock = FIXED_NOW;
   });
 
-  it('serves the held guide until asked to refresh', async () => {
+  it('serves the held guide until asked to refresh, and rebuilds it at most once a minute', async () => {
     const first = await guide('98101');
-    clock = FIXED_NOW + 60;
-    assert.equal((await guide('98101')).thead.setup.generated, first.thead.setup.generated);
-    const refreshed = await guide('98101', true);
-    assert.notEqual(refreshed.thead.setup.generated, first.thead.setup.generated);
-    assert.deepEqual(refreshed.channels, first.channels);
+    const generated = async (refresh: boolean, at: number) => {
+      clock = FIXED_NOW + at;
+      return (await guide('98101', refresh)).thead.setup.generated;
+    };
+    assert.equal(await generated(false, 60), first.thead.setup.generated);
+    assert.equal(await generated(true, 59), first.thead.setup.generated, 'too soon to rebuild');
+    const rebuilt = await generated(true, 60);
+    assert.notEqual(rebuilt, first.thead.setup.generated);
+    assert.equal(await generated(true, 90), rebuilt, 'rebuilt 30 s ago');
+    assert.equal(await generated(false, 100), rebuilt);
+    assert.notEqual(await generated(true, 120), rebuilt);
+    assert.deepEqual((await guide('98101')).channels, first.channels);
     clock = FIXED_NOW;
   });
 

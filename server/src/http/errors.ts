@@ -30,3 +30,22 @@ export function rejectUnknownMethods(app: FastifyInstance): void {
       .send({ error: `method ${request.method} is not allowed` });
   });
 }
+
+/**
+ * Requests Node and the CORS plugin would answer with an empty or plain-text 400: an HTTP/1.1
+ * request without Host, and a preflight that lacks what a browser always sends.
+ */
+export function rejectMalformedRequests(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host)
+      return reply.code(400).send({ error: 'a Host header is required' });
+    if (
+      request.method === 'OPTIONS' &&
+      (!request.headers.origin || !request.headers['access-control-request-method'])
+    ) {
+      return reply
+        .code(400)
+        .send({ error: 'a preflight needs Origin and Access-Control-Request-Method headers' });
+    }
+  });
+}

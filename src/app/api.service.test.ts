@@ -94,21 +94,24 @@ describe('ApiService requests', () => {
   });
 
   it.each([
-    ['an empty body', ''],
-    ['a text', 'Service is down for maintenance'],
-    ['a web page', '<html><body>Bad gateway</body></html>'],
-  ])('counts a success status with %s as a failed request', async (_, body) => {
+    ['no body at all (204)', null, 204],
+    ['no body at all (200)', null, 200],
+    ['an empty body', '', 200],
+    ['a body of spaces', '  \n', 200],
+    ['a text', 'Service is down for maintenance', 200],
+    ['a web page', '<html><body>Bad gateway</body></html>', 200],
+  ])('counts a success status with %s as a failed request', async (_, body, status) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const completed = vi.fn();
     bed.api.tvguideLookup('02134').then(completed, completed);
-    bed.http.expectOne(() => true).flush(body);
+    bed.http.expectOne(() => true).flush(body, { status, statusText: 'OK' });
     const failure = firstValueFrom(bed.api.newsLookup2()).catch((e: unknown) => e);
-    bed.http.expectOne(() => true).flush(body);
+    bed.http.expectOne(() => true).flush(body, { status, statusText: 'OK' });
     await settle();
 
     expect(completed).not.toHaveBeenCalled();
-    expect(errors.mock.calls.flat().map(String).join('\n')).toContain('not JSON');
-    expect(((await failure) as Error).message).toContain('not JSON');
+    expect(errors.mock.calls.flat().map(String).join('\n')).toContain('JSON');
+    expect(((await failure) as Error).message).toContain('JSON');
     errors.mockRestore();
   });
 

@@ -83,13 +83,15 @@ describe('location lookup chains', () => {
 
   describe('stops at a failed or malformed answer, storing nothing and sending nothing further', () => {
     const failure = { status: 500, statusText: 'Server Error' };
-    type Answer = { body: unknown; status?: typeof failure } | 'no connection' | 'truncated';
+    type Answer =
+      { body: unknown; status?: typeof failure } | 'no connection' | 'truncated' | 'no body';
     const broken = (body: unknown): Answer => ({ body });
 
     const cases: [string, Record<string, Answer>][] = [
       ['the location lookup fails', { location: { body: { error: 'down' }, status: failure } }],
       ['the location lookup has no connection', { location: 'no connection' }],
       ['the location answer is truncated JSON', { location: 'truncated' }],
+      ['the location answer has no body (204)', { location: 'no body' }],
       ['the location answer is null', { location: broken(null) }],
       ['the location answer is {}', { location: broken({}) }],
       ['the location answer is []', { location: broken([]) }],
@@ -115,6 +117,7 @@ describe('location lookup chains', () => {
       ['the antenna lookup fails', { antenna: { body: { error: 'down' }, status: failure } }],
       ['the antenna lookup has no connection', { antenna: 'no connection' }],
       ['the antenna answer is truncated JSON', { antenna: 'truncated' }],
+      ['the antenna answer has no body (204)', { antenna: 'no body' }],
       ['the antenna answer is null', { antenna: broken(null) }],
       ['the antenna answer is {"data":{}}', { antenna: broken({ data: {} }) }],
       [
@@ -146,6 +149,7 @@ describe('location lookup chains', () => {
         { troubleshooting2: { body: { error: 'down' }, status: failure } },
       ],
       ['the troubleshooting answer is truncated JSON', { troubleshooting2: 'truncated' }],
+      ['the troubleshooting answer has no body (204)', { troubleshooting2: 'no body' }],
       ['the troubleshooting answer is {}', { troubleshooting2: broken({}) }],
       ['the troubleshooting answer is a text', { troubleshooting2: broken('tips') }],
     ];
@@ -165,6 +169,8 @@ describe('location lookup chains', () => {
         }
         if (answer === 'no connection') request.error(new ProgressEvent('error'));
         else if (answer === 'truncated') request.flush('{"data":{"zip":"100');
+        else if (answer === 'no body')
+          request.flush(null, { status: 204, statusText: 'No Content' });
         else request.flush(JSON.stringify(answer.body), answer.status);
         break;
       }

@@ -14,10 +14,16 @@ export class RequestFailure extends Error {
   }
 }
 
-/** The body as JSON; a body that is not JSON is a failed request. No body at all reads as null. */
+/**
+ * The body as JSON. A body that is not JSON is a failed request, and so is an empty or absent
+ * one (204 included), whatever the status: read as null it would reach the store as an answer.
+ */
 export function decodeJson<T>(address: string, status: number, body: string | null): T {
+  if (body === null || body.trim() === '') {
+    throw new RequestFailure(redactKey(address), status, 'the answer has no body, so no JSON');
+  }
   try {
-    return JSON.parse(body ?? 'null') as T;
+    return JSON.parse(body) as T;
   } catch {
     throw new RequestFailure(redactKey(address), status, 'the answer is not JSON');
   }

@@ -89,9 +89,9 @@ export class ServiceClient {
   }
 
   /**
-   * The body is read as text and decoded here: the HTTP client would hand an empty body on
-   * as null, as if the service had answered null, where it is a failure like any other
-   * non-JSON answer. A response that has no body at all (204) still reads as null.
+   * The body is read as text and decoded here: the HTTP client would hand an empty or absent
+   * body (204 included) on as null, as if the service had answered null, where it is a
+   * failure like any other answer without JSON.
    */
   private handle<E extends Endpoint>(endpoint: E, params?: QueryParams): Observable<Replies[E]> {
     const address = requestAddress(this.apiUrl, ENDPOINTS[endpoint], this.apiKey, params);

@@ -195,7 +195,7 @@ describe('GuidePage', () => {
     ['no channels', guide([])],
     ['channels that are not a list', guide('none')],
     ['no data at all', { error: 'unknown' }],
-    ['a null reply', null],
+    ['a null reply', 'null'],
   ])(
     'a reply with %s says the data is loading, then after 8 s that it is missing',
     async (_case, reply) => {

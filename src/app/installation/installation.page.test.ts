@@ -63,7 +63,8 @@ describe('InstallationPage', () => {
 
   const requests = (): TestRequest[] => http.match((r) => r.url.includes('/troubleshooting2?'));
 
-  async function reply(body: object | null): Promise<void> {
+  /** Answers the request; a text is sent as the body as it stands ("null" is JSON null). */
+  async function reply(body: object | string): Promise<void> {
     const [request] = requests();
     request.flush(body);
     await settle();
@@ -179,7 +180,7 @@ describe('InstallationPage', () => {
   });
 
   it.each([
-    ['no data at all', null],
+    ['no data at all', 'null'],
     ['data that is no object', { data: 'oops' }],
     ['no tips', instructions({ troubleshooting: { reception: {} } })],
   ])(

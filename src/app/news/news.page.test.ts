@@ -175,7 +175,7 @@ describe('NewsPage', () => {
 
   it.each([
     ['without data', { status: 'ok' }],
-    ['that is null', null],
+    ['that is null', 'null'],
     ['whose data is a text', { data: 'none' }],
   ])('shows an empty list for a reply %s', async (_, reply) => {
     create();

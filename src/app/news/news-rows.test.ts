@@ -75,7 +75,8 @@ describe('shortTitle', () => {
 
   it.each([
     [64, chars(64)],
-    [65, chars(65) + '...'],
+    [65, chars(65)],
+    [66, chars(65) + '...'],
     [70, chars(65) + '...'],
   ])('a title of %i characters shows %j', (length, shown) => {
     expect(shortTitle(chars(length))).toBe(shown);

@@ -41,13 +41,13 @@ export function newsRows(results: unknown): NewsRow[] {
   }));
 }
 
-/** A title of 65 characters or more shows its first 65 and "..."; a shorter one is whole. */
+/** A title longer than 65 characters shows its first 65 and "..."; a shorter one is whole. */
 export function shortTitle(title: unknown): string {
   const whole = readText(title);
   if (whole.trim() === '') return UNTITLED;
   // Counted in characters, so a cut never splits an emoji or other paired code unit.
   const characters = Array.from(whole);
-  return characters.length >= TITLE_LIMIT
+  return characters.length > TITLE_LIMIT
     ? characters.slice(0, TITLE_LIMIT).join('') + '...'
     : whole;
 }

@@ -78,6 +78,8 @@ test.describe('first run', () => {
     const calls = await fakeService(page, chainAnswers);
     await openSearchFromTutorial(page);
     await page.screenshot({ path: 'test-results/screens/search.png' });
+    // The phone's keyboard must not "correct" the digits.
+    await expect(zipField(page)).toHaveAttribute('autocorrect', 'off');
 
     await zipField(page).fill('2134');
     await zipField(page).press('Enter');

@@ -238,17 +238,28 @@ describe('HomePage', () => {
     });
   });
 
+  it.each([
+    [{}, ''],
+    [{ city: '', state_abbr: 'MA' }, 'MA'],
+    [{ city: 'Allston', state_abbr: '  ' }, 'Allston'],
+    [{ city: 7, state_abbr: null }, ''],
+  ])('titles the map of a location %j %j', async (place, title) => {
+    const data = { zip: '02134', lat: 42.35, lon: -71.13, ...place };
+    seed({ firstLoad: 'FALSE', location: { data }, antennas: report() });
+    await enter();
+    page.presentMap();
+    expect(forward).toHaveBeenCalledWith(
+      '/map',
+      expect.objectContaining({ state: expect.objectContaining({ title }) }),
+    );
+  });
+
   it('copes with a location without city and state and a report without a recommendation', async () => {
     const bare = { zip: '02134', lat: 42.35, lon: -71.13 };
     const noAdvice = { stations: report().data.stations };
     seed({ firstLoad: 'FALSE', location: { data: bare }, antennas: { data: noAdvice } });
     await enter();
 
-    page.presentMap();
-    expect(forward).toHaveBeenCalledWith(
-      '/map',
-      expect.objectContaining({ state: expect.objectContaining({ title: '' }) }),
-    );
     element().querySelector<HTMLElement>('.buy ion-button')!.click();
     await settle();
     expect(fakes.windows.opened).toEqual([]);

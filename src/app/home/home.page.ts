@@ -133,9 +133,9 @@ export class HomePage {
     const location = this.locationData();
     if (!location) return;
     const { lat, lon, city, state_abbr } = location.data;
-    // A record without a city or state leaves the map its own title rather than "undefined".
+    // Only parts that are texts with something in them: no "undefined", no ", MA".
     const title = [city, state_abbr]
-      .filter((part) => part !== undefined && part !== null)
+      .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
       .join(', ');
     void this.navCtrl.navigateForward('/map', {
       state: { lat, lon, title, stations: this.stations() },

@@ -2,7 +2,7 @@ import type { ReceivableStation } from '../stations/antenna-report.js';
 import type { ZipLocation } from '../locations/zip-directory.js';
 import type { Catalog } from './catalog.js';
 import { channelAirings, type Airing } from './schedule.js';
-import { timeZoneOfState, utcOffsetSeconds } from './time-zones.js';
+import { timeZoneAt, utcOffsetSeconds } from './time-zones.js';
 
 /** The guide starts at the current half hour and runs for at least six hours. */
 export const HALF_HOUR_SECONDS = 30 * 60;
@@ -44,7 +44,7 @@ function channelsOf(station: ReceivableStation, logo: string) {
 
 /** The guide of one zip for the half hour that holds `nowUtc`; the same inputs give the same guide. */
 export function buildGuide(catalog: Catalog, request: GuideRequest): GuideData {
-  const timezone = timeZoneOfState(request.location.state_abbr);
+  const timezone = timeZoneAt(request.location.lat, request.location.lon);
   const utcOffset = (utc: number) => utcOffsetSeconds(timezone, utc);
   const halfHourUtc = Math.floor(request.nowUtc / HALF_HOUR_SECONDS) * HALF_HOUR_SECONDS;
   const localNow = request.nowUtc + utcOffset(request.nowUtc);

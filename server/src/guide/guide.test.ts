@@ -29,6 +29,23 @@ describe('TV guide', () => {
     assert.equal((await guide('85004')).thead.setup.start, Date.UTC(2026, 2, 10, 16, 0) / 1000);
   });
 
+  it('names the zip’s own zone, found by its place, not its state', async () => {
+    // 23:10 UTC on 10 March 2026 is 6:10 PM daylight time in Panama City, FL (Central time),
+    // 5:10 PM in El Paso, TX (Mountain) and 7:10 PM in Louisville, KY (Eastern).
+    const cases = [
+      ['02134', 'America/New_York', 19],
+      ['32401', 'America/Chicago', 18],
+      ['79901', 'America/Denver', 17],
+      ['40202', 'America/Kentucky/Louisville', 19],
+      ['85004', 'America/Phoenix', 16],
+    ] as const;
+    for (const [zip, timezone, hour] of cases) {
+      const { setup } = (await guide(zip)).thead;
+      assert.equal(setup.timezone, timezone, zip);
+      assert.equal(setup.start, Date.UTC(2026, 2, 10, hour, 0) / 1000, zip);
+    }
+  });
+
   it('runs each channel from the airing on air now for six hours, without gaps', async () => {
     const { channels } = await guide('02134');
     for (const { channel, airings } of channels) {

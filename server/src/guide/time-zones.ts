@@ -1,75 +1,12 @@
+import tzLookup from '@photostructure/tz-lookup';
+
 /**
- * One time zone per state: the zone most of the state's people live in. States split between
- * zones (the Florida panhandle, west Texas, parts of Indiana, Kentucky, Tennessee, the Dakotas,
- * Nebraska, Kansas, Idaho and Oregon) get their larger part's clock.
+ * The IANA time zone whose clock runs at a place, found from its coordinates, so a state split
+ * between zones (the Florida panhandle, west Texas, parts of Indiana, Kentucky and Tennessee)
+ * gives each zip its own clock. Places at sea get the nautical zone of their longitude.
  */
-const STATE_TIME_ZONES: Record<string, string> = {
-  CT: 'America/New_York',
-  DE: 'America/New_York',
-  DC: 'America/New_York',
-  FL: 'America/New_York',
-  GA: 'America/New_York',
-  IN: 'America/Indiana/Indianapolis',
-  KY: 'America/New_York',
-  ME: 'America/New_York',
-  MD: 'America/New_York',
-  MA: 'America/New_York',
-  MI: 'America/Detroit',
-  NH: 'America/New_York',
-  NJ: 'America/New_York',
-  NY: 'America/New_York',
-  NC: 'America/New_York',
-  OH: 'America/New_York',
-  PA: 'America/New_York',
-  RI: 'America/New_York',
-  SC: 'America/New_York',
-  VT: 'America/New_York',
-  VA: 'America/New_York',
-  WV: 'America/New_York',
-  AL: 'America/Chicago',
-  AR: 'America/Chicago',
-  IL: 'America/Chicago',
-  IA: 'America/Chicago',
-  KS: 'America/Chicago',
-  LA: 'America/Chicago',
-  MN: 'America/Chicago',
-  MS: 'America/Chicago',
-  MO: 'America/Chicago',
-  NE: 'America/Chicago',
-  ND: 'America/Chicago',
-  OK: 'America/Chicago',
-  SD: 'America/Chicago',
-  TN: 'America/Chicago',
-  TX: 'America/Chicago',
-  WI: 'America/Chicago',
-  AZ: 'America/Phoenix',
-  CO: 'America/Denver',
-  ID: 'America/Boise',
-  MT: 'America/Denver',
-  NM: 'America/Denver',
-  UT: 'America/Denver',
-  WY: 'America/Denver',
-  CA: 'America/Los_Angeles',
-  NV: 'America/Los_Angeles',
-  OR: 'America/Los_Angeles',
-  WA: 'America/Los_Angeles',
-  AK: 'America/Anchorage',
-  HI: 'Pacific/Honolulu',
-  PR: 'America/Puerto_Rico',
-  VI: 'America/St_Thomas',
-  GU: 'Pacific/Guam',
-  MP: 'Pacific/Saipan',
-  AS: 'Pacific/Pago_Pago',
-  FM: 'Pacific/Pohnpei',
-  MH: 'Pacific/Majuro',
-  PW: 'Pacific/Palau',
-};
-
-/** Military post offices abroad have no single clock; Eastern time is what their mail runs on. */
-const FALLBACK_TIME_ZONE = 'America/New_York';
-
-export function timeZoneOfState(stateAbbr: string): string {
-  return STATE_TIME_ZONES[stateAbbr] ?? FALLBACK_TIME_ZONE;
+export function timeZoneAt(lat: number, lon: number): string {
+  return tzLookup(lat, lon);
 }
 
 const offsetFormatters = new Map<string, Intl.DateTimeFormat>();

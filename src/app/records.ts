@@ -68,6 +68,9 @@ export interface Instructions {
 }
 export type InstructionSet = ServiceRecord<Instructions>;
 
+/** One troubleshooting tip as the Info tab lists it and the tip screen is given it. */
+export type TipEntry = KeyedEntry<TroubleshootingTip | null>;
+
 export interface Airing {
   t: string;
   /** Start time as the service formatted it; shown unchanged. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -18,6 +17,7 @@ import { arrowUp, warning } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { injectNavigationState } from '../navigation-state';
 import { Compass } from '../platform/compass';
 import { Station, isOn } from '../records';
 import { HeadingWatch } from '../stations-list/heading-watch';
@@ -49,9 +49,7 @@ export class AntennadetailPage {
   private readonly api = inject(ApiService);
   private readonly compass = inject(Compass);
 
-  readonly station: Station | undefined = stationFrom(
-    inject(Router).currentNavigation()?.extras.state?.['station'],
-  );
+  readonly station = injectNavigationState().record<Station>('station');
   readonly cardinal = degToCard(this.station?.bearing);
   readonly orientation = signal(0);
   readonly useKM = signal<unknown>(false);
@@ -97,8 +95,4 @@ export class AntennadetailPage {
   async enableCompass(): Promise<void> {
     if (await this.compass.requestAccess()) this.subscribeToOrientation();
   }
-}
-
-function stationFrom(value: unknown): Station | undefined {
-  return typeof value === 'object' && value !== null ? (value as Station) : undefined;
 }

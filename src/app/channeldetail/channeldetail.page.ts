@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonBadge,
@@ -21,6 +20,7 @@ import { timeOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { injectNavigationState } from '../navigation-state';
 import { Airing, GuideChannel } from '../records';
 import { scheduleItems, scheduleTitle } from './schedule-items';
 
@@ -49,9 +49,7 @@ export class ChanneldetailPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
 
-  readonly channel: GuideChannel | undefined = channelFrom(
-    inject(Router).currentNavigation()?.extras.state?.['channel'],
-  );
+  readonly channel = injectNavigationState().record<GuideChannel>('channel');
   protected readonly title = scheduleTitle(this.channel);
   protected readonly logo = typeof this.channel?.i === 'string' ? this.channel.i : '';
   protected readonly items = scheduleItems(this.channel);
@@ -79,8 +77,4 @@ export class ChanneldetailPage implements OnInit, ViewWillEnter, ViewDidEnter {
       state: { airing, channel: this.channel },
     });
   }
-}
-
-function channelFrom(state: unknown): GuideChannel | undefined {
-  return typeof state === 'object' && state !== null ? (state as GuideChannel) : undefined;
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -11,6 +10,7 @@ import {
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { injectNavigationState } from '../navigation-state';
 import { webAddress } from '../platform/browser-windows';
 import { InstallArticle, keyedValues, readText } from '../records';
 
@@ -33,9 +33,7 @@ import { InstallArticle, keyedValues, readText } from '../records';
 export class InstallPage {
   private readonly api = inject(ApiService);
 
-  readonly steps: InstallArticle | undefined = articleFrom(
-    inject(Router).currentNavigation()?.extras.state?.['steps'],
-  );
+  readonly steps = injectNavigationState().record<InstallArticle>('steps');
   /** Only http(s) pictures are loaded; anything else shows no picture. */
   protected readonly diagram = webAddress(this.steps?.diagram);
   protected readonly antennaName = readText(this.steps?.antenna_name);
@@ -50,8 +48,4 @@ export class InstallPage {
   ionViewDidEnter(): void {
     this.api.setScrnNme('Installation>Install');
   }
-}
-
-function articleFrom(value: unknown): InstallArticle | undefined {
-  return typeof value === 'object' && value !== null ? (value as InstallArticle) : undefined;
 }

@@ -29,7 +29,7 @@ import {
   Antennas,
   InstallArticle,
   InstructionSet,
-  KeyedEntry,
+  TipEntry,
   TroubleshootingTip,
   keyedEntries,
   readText,
@@ -40,7 +40,6 @@ import { recommendedRange } from './recommended-range';
  * A tip as the tip screen receives it: the entry's key and the tip itself, which a
  * malformed reply may leave out.
  */
-export type TipEntry = KeyedEntry<TroubleshootingTip | null>;
 
 /** The two install articles, always listed in this order. */
 const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }[] = [

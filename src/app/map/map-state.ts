@@ -1,3 +1,4 @@
+import { NavigationState } from '../navigation-state';
 import { MapPoint } from '../platform/map-view';
 import { Station, readNumber } from '../records';
 
@@ -14,16 +15,14 @@ export interface MapState {
 /** The title bar's text when the screen was opened without a place name. */
 export const DEFAULT_TITLE = 'Map';
 
-/** Reads the navigation state, which may be missing or hold anything. */
-export function readMapState(state: unknown): MapState {
-  const given =
-    typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-  const title = given['title'];
-  const stations = given['stations'];
+/** Reads what the map was opened with, which may be missing or hold anything. */
+export function readMapState(state: NavigationState): MapState {
+  const title = state.value('title');
+  const stations = state.value('stations');
   return {
     title: typeof title === 'string' && title.trim() !== '' ? title : DEFAULT_TITLE,
-    lat: readNumber(given['lat']),
-    lon: readNumber(given['lon']),
+    lat: readNumber(state.value('lat')),
+    lon: readNumber(state.value('lon')),
     stations: Array.isArray(stations) ? (stations as Station[]) : [],
   };
 }

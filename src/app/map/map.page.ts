@@ -6,7 +6,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -21,6 +20,7 @@ import { mapOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { injectNavigationState } from '../navigation-state';
 import { LineStyle, MapView, MapViews } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { Station } from '../records';
@@ -55,7 +55,7 @@ export class MapPage implements OnDestroy {
   private readonly maps = inject(MapViews);
   private readonly mapContainer = viewChild<ElementRef<HTMLElement>>('mapContainer');
 
-  private readonly state = readMapState(inject(Router).currentNavigation()?.extras.state);
+  private readonly state = readMapState(injectNavigationState());
   readonly title: string = this.state.title;
   readonly lat: number = this.state.lat;
   readonly lon: number = this.state.lon;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -18,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { LocationSearch } from '../location-search/location-search.component';
+import { injectNavigationState } from '../navigation-state';
 
 /** The pause between a finished search and leaving the screen. */
 export const CLOSE_DELAY_MS = 100;
@@ -50,8 +50,7 @@ export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly backScreen: unknown =
-    inject(Router).currentNavigation()?.extras.state?.['backScreen'];
+  private readonly backScreen = injectNavigationState().value('backScreen');
   private hardwareBack: Subscription | undefined;
 
   constructor() {

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -25,6 +24,7 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { durationText } from '../channeldetail/duration-text';
 import { LoadingOverlay } from '../loading-overlay';
+import { injectNavigationState } from '../navigation-state';
 import { webAddress } from '../platform/browser-windows';
 import { Airing, GuideChannel, Program, isRecord } from '../records';
 
@@ -54,13 +54,10 @@ export class ShowdetailPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
-  private readonly state: Record<string, unknown> | undefined =
-    inject(Router).currentNavigation()?.extras.state;
+  private readonly state = injectNavigationState();
 
-  readonly airing: Partial<Airing> = isRecord(this.state?.['airing']) ? this.state['airing'] : {};
-  readonly channel: Partial<GuideChannel> = isRecord(this.state?.['channel'])
-    ? this.state['channel']
-    : {};
+  readonly airing = this.state.record<Partial<Airing>>('airing') ?? {};
+  readonly channel = this.state.record<Partial<GuideChannel>>('channel') ?? {};
   /** Empty until a reply has been applied. */
   readonly programData = signal<ShownProgram>({});
 
@@ -80,7 +77,7 @@ export class ShowdetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.state) {
+    if (!this.state.given) {
       console.log('no program data, going back to tv guide #1');
       void this.navCtrl.navigateBack('/tabs/guide');
       return;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -11,8 +10,8 @@ import {
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
-import type { TipEntry } from '../installation/installation.page';
-import { readText } from '../records';
+import { injectNavigationState } from '../navigation-state';
+import { TipEntry, isRecord, readText } from '../records';
 
 /** One reception problem and its fix, as the Info tab passed it. */
 @Component({
@@ -33,9 +32,7 @@ import { readText } from '../records';
 export class TipsPage {
   private readonly api = inject(ApiService);
 
-  readonly tip: TipEntry | undefined = entryFrom(
-    inject(Router).currentNavigation()?.extras.state?.['tip'],
-  );
+  readonly tip = injectNavigationState().record<TipEntry>('tip');
   /** The problem and the fix as texts; empty when the entry lacks them, so both labels still stand. */
   protected readonly question = readText(memberOf(this.tip?.value, 'q'));
   protected readonly answer = readText(memberOf(this.tip?.value, 'a'));
@@ -49,12 +46,6 @@ export class TipsPage {
   }
 }
 
-function entryFrom(value: unknown): TipEntry | undefined {
-  return typeof value === 'object' && value !== null ? (value as TipEntry) : undefined;
-}
-
 function memberOf(value: unknown, name: 'q' | 'a'): unknown {
-  return typeof value === 'object' && value !== null
-    ? (value as Record<string, unknown>)[name]
-    : undefined;
+  return isRecord(value) ? value[name] : undefined;
 }

@@ -32,6 +32,21 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package's index reaches every component, so one value import from it puts them
+      // all into the first download; each component and service has its own entry instead.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import from the entry of the one thing used, e.g. @ionic/angular/ion-button.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -53,6 +68,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Tests are not shipped; they may take whatever they need from the package's index.
+    files: ['src/**/*.test.ts', 'src/testing/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.html'],

@@ -7,5 +7,5 @@ export NG_CLI_ANALYTICS=false
 # A taken port should say so now, not after the whole build.
 node scripts/check-port.mjs
 bash scripts/ensure-deps.sh
-npx ng build
+bash scripts/build.sh
 exec npm --prefix server start

@@ -22,5 +22,5 @@ echo "== reference service tests"
 npm --prefix server test
 
 echo "== browser tests"
-npx ng build
+bash scripts/build.sh
 npx playwright test -c e2e/playwright.config.ts

@@ -77,11 +77,11 @@ describe('HomePage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     modals = new FakeModals();
     let api: ApiService;
-    ({ api, fakes } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([]),
-      { provide: ModalController, useValue: modals.controller },
-    ]));
+    // The screen provides its own modal controller, so the fake replaces it there.
+    TestBed.overrideComponent(HomePage, {
+      set: { providers: [{ provide: ModalController, useValue: modals.controller }] },
+    });
+    ({ api, fakes } = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]));
     screenNames = vi.spyOn(api, 'setScrnNme');
     banners = vi.spyOn(api, 'showAdmobBanner');
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);

@@ -13,15 +13,16 @@ describe('TutorialPage', () => {
 
   beforeEach(() => {
     steps = [];
+    // The screen provides its own modal controller, so the fake replaces it there.
+    TestBed.overrideComponent(TutorialPage, {
+      set: {
+        providers: [
+          { provide: ModalController, useValue: { dismiss: async () => steps.push('dismiss') } },
+        ],
+      },
+    });
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        {
-          provide: ModalController,
-          useValue: { dismiss: async () => steps.push('dismiss') },
-        },
-      ],
+      providers: [provideIonicAngular(), provideRouter([])],
     });
     forward = vi
       .spyOn(TestBed.inject(NavController), 'navigateForward')

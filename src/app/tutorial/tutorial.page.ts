@@ -6,7 +6,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 export interface TutorialSlide {
   readonly picture: string;
@@ -46,6 +49,8 @@ export const SLIDES: readonly TutorialSlide[] = [
 @Component({
   selector: 'app-tutorial',
   imports: [IonButton, IonContent],
+  // Here rather than at the root, so the modal's code loads with this screen, not at start.
+  providers: [ModalController],
   templateUrl: './tutorial.page.html',
   styleUrl: './tutorial.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { apiRoutes } from './api/api-routes.js';
+import { apiPlugin } from './api/api-plugin.js';
 import { loadServiceData, type ServiceData } from './api/service-data.js';
 import { readConfig, type ServiceConfig } from './config.js';
-import { infoRoutes } from './content/info-routes.js';
-import { serveApp } from './http/app-files.js';
+import { servicePages } from './content/info-routes.js';
+import { appFiles } from './http/app-files.js';
 import {
   installErrorHandler,
   rejectMalformedRequests,
@@ -13,7 +13,7 @@ import {
 } from './http/errors.js';
 import { logRequests } from './http/request-log.js';
 import { secureHeaders } from './http/security.js';
-import { mediaRoutes } from './media/media-routes.js';
+import { pictures } from './media/media-routes.js';
 
 export interface ServerOptions {
   /** Settings; missing ones take the environment's values and then the defaults. */
@@ -82,10 +82,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installErrorHandler(app);
   await secureHeaders(app, config.corsOrigins, Boolean(config.tls), config.publicUrl);
 
+  // Each part of the service is a plugin with its own hooks, policy and not-found answer.
   app.get('/healthz', async () => ({ status: 'ok' }));
-  await app.register(apiRoutes, { data, config, now });
-  await app.register(async (media) => mediaRoutes(media, data, config.publicDir));
-  infoRoutes(app, data, now);
-  await serveApp(app, config.wwwDir);
+  await app.register(apiPlugin, { prefix: '/api', data, config, now });
+  await app.register(servicePages, { data, now });
+  await app.register(pictures, { prefix: '/media', data, publicDir: config.publicDir });
+  await app.register(appFiles, { wwwDir: config.wwwDir });
   return app;
 }

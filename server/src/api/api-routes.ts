@@ -7,8 +7,8 @@ import { ENDPOINTS, type EndpointContext } from './endpoints.js';
 const RATE_LIMIT_WINDOW = '1 minute';
 
 /**
- * The API under /api/v1/: rate limited per client and key, then the key is checked, then the
- * endpoint reads its parameters. Unknown endpoints fall through to the 404 handler.
+ * The endpoints of version 1: rate limited per client and key, then the key is checked, then
+ * the endpoint reads its parameters. Unknown endpoints fall through to the API's 404 handler.
  */
 export async function apiRoutes(app: FastifyInstance, context: EndpointContext): Promise<void> {
   const isKnownKey = apiKeyChecker(context.config.apiKeys);
@@ -37,7 +37,7 @@ export async function apiRoutes(app: FastifyInstance, context: EndpointContext):
   });
 
   for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
-    app.get(`/api/v1/${name}`, async (request, reply) => {
+    app.get(`/${name}`, async (request, reply) => {
       const answer = endpoint(request.query as Query, context);
       reply.header('cache-control', 'no-store');
       if (typeof answer === 'string')

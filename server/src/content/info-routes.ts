@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceData } from '../api/service-data.js';
-import { OWN_CONTENT_POLICY } from '../http/security.js';
+import { sendNotFound } from '../http/errors.js';
+import { OWN_CONTENT_POLICY, useContentPolicy } from '../http/security.js';
+import { articlePage } from './article-page.js';
 import { infoPage, type ServiceStatus } from './info-pages.js';
 
-/** About, privacy, rating and status pages under /pages/; anything else there is a 404. */
-export function infoRoutes(app: FastifyInstance, data: ServiceData, now: () => number): void {
+export interface PagesOptions {
+  data: ServiceData;
+  now: () => number;
+}
+
+/**
+ * The service's own pages: about, privacy, rating and status under /pages/ (anything else there
+ * is a 404), and the news articles under /articles/. They run no script and load only our pictures.
+ */
+export async function servicePages(app: FastifyInstance, { data, now }: PagesOptions) {
+  useContentPolicy(app, OWN_CONTENT_POLICY);
   const startedUtc = now();
   const status = (): ServiceStatus => ({
     startedUtc,
@@ -19,11 +30,15 @@ export function infoRoutes(app: FastifyInstance, data: ServiceData, now: () => n
 
   app.get<{ Params: { '*': string } }>('/pages/*', (request, reply) => {
     const body = infoPage(request.params['*'], status);
-    if (body === undefined) return reply.code(404).send({ error: 'not found' });
+    if (body === undefined) return sendNotFound(reply);
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(body);
+  });
+
+  app.get<{ Params: { slug: string } }>('/articles/:slug', (request, reply) => {
+    const article = data.news.article(request.params.slug);
+    if (!article) return sendNotFound(reply);
     return reply
       .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', OWN_CONTENT_POLICY)
-      .send(body);
+      .send(articlePage(article, `/media/news/${article.art}.svg`));
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 /** Methods the service answers; everything else gets 405. */
 export const ALLOWED_METHODS = ['GET', 'HEAD'];
@@ -19,6 +19,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error.parameter) body.parameter = error.parameter;
     return reply.code(status).send(body);
   });
+}
+
+/** The JSON 404 of every part of the service. */
+export function sendNotFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ error: 'not found' });
 }
 
 export function rejectUnknownMethods(app: FastifyInstance): void {

@@ -29,8 +29,19 @@ function appContentPolicy(publicUrl: string) {
 export const OWN_CONTENT_POLICY =
   "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 /** API answers are data, never a document: they may load nothing and be framed nowhere. */
-const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
+export const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** Every answer of the plugin `app` carries `policy` instead of the app's own. */
+export function useContentPolicy(app: FastifyInstance, policy: string): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('content-security-policy', policy);
+  });
+}
+
+/**
+ * Headers for every answer: helmet's, with the app's policy as the default that the API, the
+ * service's pages and its pictures replace with their own, and CORS for the allowed origins.
+ */
 export async function secureHeaders(
   app: FastifyInstance,
   corsOrigins: string[],
@@ -45,8 +56,4 @@ export async function secureHeaders(
     strictTransportSecurity: https,
   });
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'HEAD'] });
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/'))
-      reply.header('content-security-policy', API_CONTENT_POLICY);
-  });
 }

@@ -20,7 +20,8 @@ function airings(nowSeconds: number, titles: [string, string][]) {
   }));
 }
 
-function guideReply(nowSeconds: number) {
+/** A guide whose window starts at the half hour of UTC's clock, naming no zone. */
+function guideReply(nowSeconds: number, setup: object = utcHalfHour(nowSeconds)) {
   const channel = (number: string, name: string, logo: string, titles: [string, string][]) => ({
     channel: number,
     name,
@@ -30,7 +31,7 @@ function guideReply(nowSeconds: number) {
   });
   return {
     data: {
-      thead: { setup: { start: Math.floor(nowSeconds / 1800) * 1800 } },
+      thead: { setup },
       channels: [
         channel('2.1', 'QBGH', logo('2', '#1b4f8a'), [
           ['Evening Newsroom', 'news'],
@@ -61,6 +62,14 @@ function guideReply(nowSeconds: number) {
   };
 }
 
+const utcHalfHour = (nowSeconds: number) => ({ start: Math.floor(nowSeconds / 1800) * 1800 });
+
+/** Boston's half hour in March, daylight time: four hours behind UTC, as the service writes it. */
+const bostonHalfHour = (nowSeconds: number) => ({
+  start: Math.floor((nowSeconds - 4 * 3600) / 1800) * 1800,
+  timezone: 'America/New_York',
+});
+
 /** A logo of our own, inline: the app's page accepts data: pictures. */
 const logo = (label: string, colour: string) =>
   'data:image/svg+xml,' +
@@ -81,6 +90,46 @@ async function openGuide(page: Page, address = '/tabs/guide'): Promise<void> {
 const overlayGone = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 test.describe('TV Guide tab', () => {
+  // The phone is in another zone than the zip it follows.
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('on a phone in Los Angeles, a Boston guide is fetched again after half an hour of Boston’s clock', async ({
+    page,
+  }) => {
+    // 23:10 UTC on 10 March 2026: 7:10 PM in Boston, 4:10 PM in Los Angeles.
+    let now = Date.parse('2026-03-10T23:10:00Z') / 1000;
+    await page.clock.install({ time: now * 1000 });
+    const calls = await fakeService(page, { tvguide2: () => guideReply(now, bostonHalfHour(now)) });
+    const enterAgain = async () => {
+      await page.locator('ion-tab-button[tab="settings"]').click();
+      await expect(page).toHaveURL(/\/tabs\/settings$/);
+      await page.locator('ion-tab-button[tab="guide"]').click();
+      await expect(page).toHaveURL(/\/tabs\/guide$/);
+    };
+    await openGuide(page);
+    await expect(numbers(page)).toHaveText(['2.1', '2.2', '4.1', '4.10']);
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+      'America/Los_Angeles',
+    );
+
+    // 7:29 PM in Boston: the held guide is shown again.
+    now += 19 * 60;
+    await page.clock.fastForward('19:00');
+    await enterAgain();
+    await expect(numbers(page)).toHaveText(['2.1', '2.2', '4.1', '4.10']);
+    expect(calls).toHaveLength(1);
+
+    // 7:30 PM in Boston, still 4:30 PM here: the half hour is up and the guide comes anew.
+    now += 60;
+    await page.clock.fastForward('01:00');
+    await enterAgain();
+    await expect.poll(() => calls.length).toBe(2);
+    expect(calls[1].query).toMatch(/&zip=02134$/);
+    await expect(rows(page).first().locator('.time').first()).toHaveText('On Air');
+    // None came at 7:29.
+    expect(calls).toHaveLength(2);
+  });
+
   test('shows the stored zip’s guide, hides subchannels, refreshes and opens a channel', async ({
     page,
   }) => {

@@ -100,8 +100,14 @@ export interface GuideChannel {
 }
 
 export interface Guide {
-  /** Start of the guide's window: seconds since 1970 counted in local wall-clock time. */
-  thead: { setup: { start: NumberOrText } };
+  thead: {
+    setup: {
+      /** Start of the guide's window: seconds since 1970 counted in wall-clock time as if UTC. */
+      start: NumberOrText;
+      /** The IANA zone `start` is counted in; without it, the device's own zone. */
+      timezone?: string;
+    };
+  };
   channels: GuideChannel[];
 }
 export type GuideData = ServiceRecord<Guide>;

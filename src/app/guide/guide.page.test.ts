@@ -32,9 +32,16 @@ const channel = (number: unknown, name: string, airings: unknown[] = [airing('Sh
   type: 'main',
   airings,
 });
-/** A guide whose window started at the given local second (now, unless told). */
-const guide = (channels: unknown, start: unknown = Math.floor(localNowSeconds())) => ({
-  data: { thead: { setup: { start } }, channels },
+/**
+ * A guide whose window started at the given second of wall-clock time (the device's now,
+ * unless told), counted in the zone named, or the device's when none is.
+ */
+const guide = (
+  channels: unknown,
+  start: unknown = Math.floor(localNowSeconds()),
+  timezone?: string,
+) => ({
+  data: { thead: { setup: { start, timezone } }, channels },
 });
 const CHANNELS = [
   channel('2.1', 'WGBH'),
@@ -151,6 +158,38 @@ describe('GuidePage', () => {
     guideRequests()[0].flush(guide(CHANNELS.slice(0, 1)));
     await settle();
     expect(shownNumbers()).toEqual(['2.1']);
+  });
+
+  it('a held guide of another zip is stale: a new location’s guide is fetched at once', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    fakes.store.values.set('location', { data: { ...LOCATION.data, zip: '90210' } });
+    await enter();
+    const [request] = guideRequests();
+    expect(request.request.url).toContain('&zip=90210');
+    request.flush(guide([channel('2.1', 'KCBS')]));
+    await settle();
+    expect(shownNumbers()).toEqual(['2.1']);
+  });
+
+  describe('on a phone in Los Angeles with a Boston zip', () => {
+    beforeEach(() => vi.stubEnv('TZ', 'America/Los_Angeles'));
+    afterEach(() => vi.unstubAllEnvs());
+
+    // The test's now, 17:00 UTC, is noon in Boston and 9 AM in Los Angeles.
+    const bostonNoon = guide(CHANNELS, Date.UTC(2026, 0, 15, 12, 0) / 1000, 'America/New_York');
+
+    it('holds the guide for half an hour of Boston’s clock, then fetches it again', async () => {
+      await enterWithGuide(bostonNoon);
+      vi.advanceTimersByTime(GUIDE_FRESH_SECONDS * 1000 - 1000);
+      await enter();
+      expect(guideRequests()).toEqual([]);
+
+      vi.advanceTimersByTime(1000);
+      await enter();
+      const requests = guideRequests();
+      expect(requests).toHaveLength(1);
+      requests[0].flush(guide([]));
+    });
   });
 
   it('entering with a fresh guide shows the stored mode at once', async () => {

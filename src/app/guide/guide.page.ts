@@ -19,7 +19,7 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
 import { GuideChannel, GuideData, LocationRecord, NumberOrText, isOn, isRecord } from '../records';
-import { isGuideFresh, localNowSeconds } from './guide-freshness';
+import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
 import { guideChannels } from './guide-reply';
 import { guideRow, isMainChannel } from './guide-rows';
@@ -60,6 +60,8 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   private readonly navCtrl = inject(NavController);
 
   guideData: GuideData | undefined;
+  /** `guideData` with the zip it was asked for and when it arrived, for the freshness test. */
+  private heldGuide: HeldGuide | undefined;
   locationData: LocationRecord | undefined;
   /** The channels of the last reply, each with `mainchannel` and `subchannel` added. */
   channels: GuideChannel[] = [];
@@ -87,12 +89,17 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
-    const reuse = isGuideFresh(this.guideData, localNowSeconds());
-    void this.readFilterSetting().then(() => {
+    const now = new Date();
+    const settingRead = this.readFilterSetting();
+    void this.heldGuideIsFresh(now).then(async (reuse) => {
+      if (!reuse) {
+        this.clickRefresh(false);
+        return;
+      }
+      await settingRead;
       // A held guide shows the mode just read at once, not only after the next reply.
-      if (reuse && this.channels.length > 0) this.filterSubchannels(false);
+      if (this.channels.length > 0) this.filterSubchannels(false);
     });
-    if (!reuse) this.clickRefresh(false);
     this.api.showAdmobBanner();
   }
 
@@ -117,15 +124,16 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
     const location = await this.api.loadLocation();
     if (!isRecord(location) || Object.keys(location).length === 0) return;
     this.locationData = location;
-    const zip: unknown = isRecord(location.data) ? location.data.zip : undefined;
+    const zip = locationZip(location);
     // A record without a zip has nothing to ask the service about.
-    if (typeof zip !== 'string' && typeof zip !== 'number') return;
+    if (zip === undefined) return;
     await this.loadGuideByZip(zip);
   }
 
   async loadGuideByZip(zip: NumberOrText): Promise<void> {
     const reply = await this.api.tvguideLookup(zip, this.forceRefresh);
     this.guideData = reply;
+    this.heldGuide = { reply, zip: String(zip), receivedAt: Date.now() };
     this.channels = guideChannels(reply);
     for (const channel of this.channels) {
       channel.mainchannel = isMainChannel(channel.channel);
@@ -172,8 +180,22 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
     (event.target as HTMLElement).hidden = true;
   }
 
+  /** Only a held guide needs the stored zip: the location may have changed since it came. */
+  private async heldGuideIsFresh(now: Date): Promise<boolean> {
+    if (this.heldGuide === undefined) return false;
+    const zip = locationZip(await this.api.loadLocation());
+    return isGuideFresh(this.heldGuide, zip === undefined ? undefined : String(zip), now);
+  }
+
   private async readFilterSetting(): Promise<void> {
     const hide = await this.api.loadAutoHideSubCh();
     this.filterShow.set(isOn(hide) ? 0 : 1);
   }
+}
+
+/** The zip of a stored location record, as the service wrote it; none when it has no zip. */
+function locationZip(location: unknown): NumberOrText | undefined {
+  const zip =
+    isRecord(location) && isRecord(location['data']) ? location['data']['zip'] : undefined;
+  return typeof zip === 'string' || typeof zip === 'number' ? zip : undefined;
 }

@@ -1,6 +1,11 @@
-import { Page, Request, test as base } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-export { expect } from '@playwright/test';
+import { BrowserContext, Page, Request, test as base } from '@playwright/test';
+
+import { expect } from '@playwright/test';
+
+export { expect };
 
 /** An answer of the faked web service: a JSON body, or a status with an optional body. */
 export type FakeAnswer = unknown | { status: number; body?: unknown };
@@ -75,4 +80,58 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
 
 export const isApiRequest = (request: Request): boolean => request.url().includes('/api/v1/');
 
-export const test = base;
+/** The API key the app under test was built with. */
+export const API_KEY: string =
+  process.env['TELMORA_API_KEY'] ??
+  (
+    JSON.parse(readFileSync(resolve(__dirname, '../build-settings.defaults.json'), 'utf8')) as {
+      apiKey: string;
+    }
+  ).apiKey;
+
+/** What the pages of one test said and did wrong, gathered across all its pages. */
+export interface PageWatch {
+  /** Every console line, in order. */
+  consoleLines: string[];
+  /** Uncaught errors of the pages' scripts. */
+  pageErrors: string[];
+  /** Content Security Policy violations the pages reported. */
+  policyViolations: string[];
+}
+
+async function watchPages(context: BrowserContext): Promise<PageWatch> {
+  const watch: PageWatch = { consoleLines: [], pageErrors: [], policyViolations: [] };
+  context.on('console', (message) => watch.consoleLines.push(message.text()));
+  context.on('weberror', (error) => watch.pageErrors.push(String(error.error())));
+  await context.exposeBinding('reportPolicyViolation', (_source, violation: string) => {
+    watch.policyViolations.push(violation);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { reportPolicyViolation(v: string): void })
+      .reportPolicyViolation;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      ),
+    );
+  });
+  return watch;
+}
+
+/**
+ * Every test watches its pages: at its end no console line may hold the API key, and no page
+ * may have broken the Content Security Policy or thrown an uncaught error.
+ */
+export const test = base.extend<{ pageWatch: PageWatch }>({
+  pageWatch: [
+    async ({ context }, use) => {
+      const watch = await watchPages(context);
+      await use(watch);
+      const leaks = watch.consoleLines.filter((line) => line.includes(API_KEY));
+      expect(leaks, 'console lines holding the API key').toEqual([]);
+      expect(watch.policyViolations, 'Content Security Policy violations').toEqual([]);
+      expect(watch.pageErrors, 'uncaught page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

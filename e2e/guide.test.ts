@@ -197,12 +197,9 @@ test.describe('TV Guide tab', () => {
     await expect(page).toHaveURL(/\/tabs\/guide$/);
   });
 
-  test('shows the reference service’s guide for the stored zip', async ({ page, baseURL }) => {
-    // The service writes its logo addresses for localhost, and the page takes pictures from
-    // its own origin only over http.
-    const local = new URL('/tabs/guide', baseURL);
-    local.hostname = 'localhost';
-    await openGuide(page, local.href);
+  test('shows the reference service’s guide for the stored zip', async ({ page }) => {
+    // The service writes its logo addresses under the page's own origin (its PUBLIC_URL).
+    await openGuide(page, '/tabs/guide');
     await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
     await expect(rows(page).first().locator('.time').first()).toHaveText('On Air');
     await expect(rows(page).first().locator('img.logo')).toBeVisible();

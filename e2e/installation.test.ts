@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, fakeService, seedStore, test } from './fixtures';
 
-const DIAGRAM = 'https://media.example.test/diagrams/indoor.svg';
+// On the app's own origin, as the page's policy lets pictures come only from there and the service.
+const DIAGRAM = '/test-media/diagrams/indoor.svg';
 const INDOOR = {
   antenna_name: 'Indoor Amplified Antenna',
   diagram: DIAGRAM,
@@ -62,7 +63,7 @@ const DIAGRAM_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 18
 </svg>`;
 
 async function openHub(page: Page, recommended: unknown = '70') {
-  await page.route('https://media.example.test/**', (route) =>
+  await page.route('**/test-media/diagrams/**', (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: DIAGRAM_SVG }),
   );
   const calls = await fakeService(page, { troubleshooting2: () => INSTRUCTIONS });

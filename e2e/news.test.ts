@@ -7,7 +7,8 @@ const rows = (page: Page) => news(page).locator('ion-item.article');
 
 const article = (i: number, extra: Record<string, unknown> = {}) => ({
   title: `Story ${i}`,
-  image: `https://img.example.test/${i}.svg`,
+  // On the app's own origin: the page's policy takes pictures only from there and the service.
+  image: `/test-media/news/${i}.svg`,
   author: 'Dana Whitfield',
   pubDate: '2026-03-05',
   link: `https://news.example.test/story-${i}`,
@@ -56,7 +57,7 @@ test.describe('News tab', () => {
   }) => {
     await page
       .context()
-      .route('https://img.example.test/**', (route) =>
+      .route('**/test-media/news/**', (route) =>
         route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }),
       );
     const twelve = Array.from({ length: 12 }, (_, i) => article(i));

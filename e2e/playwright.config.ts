@@ -45,7 +45,14 @@ export default defineConfig({
     command: 'npm --prefix server start',
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
-    env: { HOST: '127.0.0.1', PORT: String(PORT), WWW_DIR, LOG_REQUESTS: '0' },
+    // Pictures named by the service's answers come from the page's own origin.
+    env: {
+      HOST: '127.0.0.1',
+      PORT: String(PORT),
+      PUBLIC_URL: `http://127.0.0.1:${PORT}`,
+      WWW_DIR,
+      LOG_REQUESTS: '0',
+    },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

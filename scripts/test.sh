@@ -12,8 +12,8 @@ echo "== format and lint"
 npx prettier --check .
 npx eslint src e2e server
 
-echo "== repository checks: credentials, native shells"
-node --test scripts/checks/
+echo "== build scripts and repository checks: page policy, credentials, native shells"
+node --test scripts/
 
 echo "== unit and screen tests"
 npx ng test --watch=false

@@ -80,7 +80,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   rejectUnknownMethods(app);
   rejectMalformedRequests(app);
   installErrorHandler(app);
-  await secureHeaders(app, config.corsOrigins, Boolean(config.tls), config.publicUrl);
+  await secureHeaders(
+    app,
+    config.corsOrigins,
+    Boolean(config.tls),
+    config.publicUrl,
+    config.wwwDir,
+  );
 
   // Each part of the service is a plugin with its own hooks, policy and not-found answer.
   app.get('/healthz', async () => ({ status: 'ok' }));

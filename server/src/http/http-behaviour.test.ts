@@ -35,10 +35,8 @@ describe('HTTP behaviour', () => {
     assert.equal(api.headers['cache-control'], 'no-store');
     const page = await app.inject({ url: '/healthz' });
     const policy = page.headers['content-security-policy'] as string;
-    assert.match(policy, /style-src 'self' 'unsafe-inline'/);
+    assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);
     assert.match(policy, /script-src 'self'(;|$)/);
-    // Pictures the answers point at load even when the page is opened under another host name.
-    assert.match(policy, /img-src 'self' http:\/\/svc.test data:/);
     assert.equal(page.headers['strict-transport-security'], undefined, 'no HSTS over plain HTTP');
     await app.close();
   });

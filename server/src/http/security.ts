@@ -2,29 +2,8 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
-/**
- * Policy for the app's own pages. The Angular build loads its stylesheet with an inline
- * onload handler and Ionic sets inline styles, so attributes may run inline script and styles
- * may be inline; script elements still come only from this origin. Map tiles and pictures
- * come from configured HTTPS hosts.
- */
-function appContentPolicy(publicUrl: string) {
-  // Answers point at pictures under the public address, which a page opened under another
-  // name of this host (127.0.0.1 for localhost) must still show, even over plain HTTP.
-  const ownPictures = new URL(publicUrl).origin;
-  return {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    scriptSrcAttr: ["'unsafe-inline'"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", ownPictures, 'data:', 'blob:', 'https:'],
-    fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'", 'https:'],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    frameAncestors: ["'none'"],
-  };
-}
+import { AppPolicy } from './app-policy.js';
+
 /** Our own pages and drawings need nothing from elsewhere and run no script. */
 export const OWN_CONTENT_POLICY =
   "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'";
@@ -47,13 +26,21 @@ export async function secureHeaders(
   corsOrigins: string[],
   https: boolean,
   publicUrl: string,
+  wwwDir: string,
 ): Promise<void> {
+  const appPolicy = new AppPolicy(wwwDir, publicUrl);
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: appContentPolicy(publicUrl) },
+    // Set below from the app's build, unless a part of the service sets its own.
+    contentSecurityPolicy: false,
     // Logos and pictures are shown by the app from its own origin (capacitor://, https://localhost).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Pinning HTTPS only means something when this server speaks it.
     strictTransportSecurity: https,
   });
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'HEAD'] });
+  // The default, run before the hooks of the parts that answer with a policy of their own.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('content-security-policy'))
+      reply.header('content-security-policy', appPolicy.current());
+  });
 }

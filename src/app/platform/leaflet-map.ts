@@ -18,8 +18,8 @@ function pinIcon(colour: MarkerColour): L.DivIcon {
   return L.divIcon({
     className: `map-pin map-pin-${colour}`,
     html:
-      `<svg viewBox="0 0 30 42" width="30" height="42" aria-hidden="true" ` +
-      `style="filter: drop-shadow(0 2px 2px rgba(0, 0, 0, 0.35))">` +
+      // The shadow is drawn by the global .map-pin rule: the page's policy forbids style attributes.
+      `<svg viewBox="0 0 30 42" width="30" height="42" aria-hidden="true">` +
       `<path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.4 15 41 15 41s14-15.6 14-26.1C29 7.2 22.7 1 15 1z" ` +
       `fill="${fill}" stroke="#fff" stroke-width="2"/>` +
       `<circle cx="15" cy="15" r="5.5" fill="#fff"/></svg>`,

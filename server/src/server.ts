@@ -8,6 +8,7 @@ import { servicePages } from './content/info-routes.js';
 import { appFiles } from './http/app-files.js';
 import {
   installErrorHandler,
+  neverCacheErrors,
   rejectMalformedRequests,
   rejectUnknownMethods,
 } from './http/errors.js';
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   rejectUnknownMethods(app);
   rejectMalformedRequests(app);
   installErrorHandler(app);
+  neverCacheErrors(app);
   await secureHeaders(
     app,
     config.corsOrigins,

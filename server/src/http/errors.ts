@@ -26,6 +26,13 @@ export function sendNotFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ error: 'not found' });
 }
 
+/** No cache, shared or private, keeps an error: the next request may well succeed. */
+export function neverCacheErrors(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    if (reply.statusCode >= 400) reply.header('cache-control', 'no-store');
+  });
+}
+
 export function rejectUnknownMethods(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || ALLOWED_METHODS.includes(request.method)) return;

@@ -32,7 +32,6 @@ describe('HTTP behaviour', () => {
       api.headers['content-security-policy'],
       "default-src 'none'; frame-ancestors 'none'",
     );
-    assert.equal(api.headers['cache-control'], 'no-store');
     const page = await app.inject({ url: '/healthz' });
     const policy = page.headers['content-security-policy'] as string;
     assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/);

@@ -8,3 +8,4 @@ export NG_BUILD_OPTIMIZE_CHUNKS=1
 
 node scripts/build-settings.mjs
 npx ng build "$@"
+node scripts/precompress.mjs www

@@ -41,12 +41,21 @@ describe('antenna report', () => {
     );
   });
 
-  it('recommends indoor only when it gets every station at medium or better', () => {
-    const near = receivableStations(TABLE, { lat: 40.15, lon: -100 }).filter(
-      (s) => s.distance < 20,
-    );
-    assert.equal(recommendedClass(near), '50');
+  it('recommends indoor only when it gets every channel the outdoor antenna gets', () => {
+    const [nearest] = receivableStations(TABLE, VIEWER);
+    const scored = (indoor: number, outdoor: number) => ({
+      ...nearest,
+      strength: { '50': indoor, '70': outdoor },
+    });
+    const cases: [string, ReturnType<typeof scored>[], string][] = [
+      ['every channel weak or better indoors', [scored(9, 10), scored(1.1, 4)], '50'],
+      ['one channel lost indoors', [scored(9, 10), scored(1, 4)], '70'],
+      ['a channel neither antenna gets does not count', [scored(9, 10), scored(0, 0.8)], '50'],
+      ['no channel the outdoor antenna gets', [scored(0, 0.8)], '70'],
+      ['no station at all', [], '70'],
+    ];
+    for (const [name, stations, expected] of cases)
+      assert.equal(recommendedClass(stations), expected, name);
     assert.equal(recommendedClass(receivableStations(TABLE, VIEWER)), '70');
-    assert.equal(recommendedClass([]), '70');
   });
 });

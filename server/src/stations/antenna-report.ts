@@ -11,8 +11,8 @@ import type { StationTable } from './station-table.js';
 
 /** No TV signal carries past this; it only bounds the search, the model decides reception. */
 const SEARCH_RADIUS_KM = 400;
-/** An indoor antenna is recommended only if it gets every listed station at least this well. */
-const INDOOR_SERVES_WELL_SCORE = 3;
+/** A channel counts for an antenna when its score is above this: weak or better in the app. */
+const RECEIVED_SCORE = 1;
 
 export interface ReceivableStation {
   callsign: string;
@@ -64,13 +64,17 @@ export function receivableStations(table: StationTable, from: Point): Receivable
     .sort((a, b) => Number(a.channel) - Number(b.channel));
 }
 
+/** Whether an antenna gets the station at all: weak, medium or strong. */
+export const receives = (station: ReceivableStation, antenna: AntennaClass) =>
+  station.strength[antenna] > RECEIVED_SCORE;
+
 /**
- * Indoor only when it loses nothing: every station the outdoor antenna gets, the indoor one
- * gets at medium strength or better. With no station at all, outdoor is the better bet.
+ * Indoor only when it loses nothing: every channel the outdoor antenna gets, the indoor one gets
+ * too. With no channel at all, outdoor is the better bet.
  */
 export function recommendedClass(stations: ReceivableStation[]): AntennaClass {
+  const outdoorChannels = stations.filter((station) => receives(station, '70'));
   const indoorEnough =
-    stations.length > 0 &&
-    stations.every((station) => station.strength['50'] > INDOOR_SERVES_WELL_SCORE);
+    outdoorChannels.length > 0 && outdoorChannels.every((station) => receives(station, '50'));
   return indoorEnough ? '50' : '70';
 }

@@ -26,3 +26,13 @@ export function channelFrequency(rf: number): { band: Band; mhz: number } {
   const lowerEdge = run.lowerEdgeMhz + (rf - run.first) * CHANNEL_WIDTH_MHZ;
   return { band: run.band, mhz: lowerEdge + CHANNEL_WIDTH_MHZ / 2 };
 }
+
+/** The band a frequency lies in, or undefined outside the TV channels. */
+export function bandOfFrequency(mhz: number): Band | undefined {
+  const run = CHANNEL_RUNS.find(
+    (candidate) =>
+      mhz >= candidate.lowerEdgeMhz &&
+      mhz <= candidate.lowerEdgeMhz + (candidate.last - candidate.first + 1) * CHANNEL_WIDTH_MHZ,
+  );
+  return run?.band;
+}

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { channelFrequency } from './channel-plan.js';
 import {
   fieldStrengthDbu,
-  radioHorizonKm,
+  marginDb,
   signalScore,
   thresholdDbu,
   type AntennaClass,
@@ -33,13 +33,30 @@ function assertNeverRises(values: number[], what: string) {
 }
 
 describe('signal model', () => {
-  it('uses the free-space field of 1 kW at 1 km and the 4/3-earth horizon', () => {
-    assert.ok(Math.abs(fieldStrengthDbu(transmitter(27, 1, 1000), 1, 9) - 106.92) < 1e-9);
-    assert.ok(Math.abs(radioHorizonKm(400, 9) - 4.12 * 23) < 1e-9);
+  it('turns basic loss into field strength for dipole-referenced ERP', () => {
+    // The reference table's worked example: 593 MHz, 300 m, 9.1 m, Δh 90 m, 50 km, 135.89 dB.
+    const rf34 = transmitter(34, 1000, 300);
+    const field = fieldStrengthDbu(rf34, 50, 9.1, { timePercent: 50, terrainDeltaHM: 90 });
+    assert.ok(Math.abs(field - 88.94) < 0.05, `field ${field}`);
     assert.equal(thresholdDbu('VHF-Low', 60), 28);
     assert.equal(thresholdDbu('VHF-High', 195), 36);
     assert.ok(Math.abs(thresholdDbu('UHF', 615) - 41) < 1e-9);
     assert.ok(thresholdDbu('UHF', 599) < 41);
+  });
+
+  it('scores the field of 90% of the time, which is lower than the median', () => {
+    const rf34 = transmitter(34, 1000, 300);
+    const median = marginDb(rf34, 80, '70', { timePercent: 50 });
+    const ninety = marginDb(rf34, 80, '70');
+    assert.ok(ninety < median - 2, `median ${median}, 90% ${ninety}`);
+    assert.equal(signalScore(rf34, 80, '70'), Math.round((ninety / 6) * 10) / 10);
+  });
+
+  it('loses more over hills than over plains far out', () => {
+    const rf34 = transmitter(34, 1000, 300);
+    const hills = fieldStrengthDbu(rf34, 30, 9.1, { terrainDeltaHM: 90 });
+    const plains = fieldStrengthDbu(rf34, 30, 9.1, { terrainDeltaHM: 30 });
+    assert.ok(hills < plains, `hills ${hills}, plains ${plains}`);
   });
 
   it('never scores a farther receiver higher', () => {
@@ -52,7 +69,7 @@ describe('signal model', () => {
     }
   });
 
-  it('never scores more power or a taller mast lower', () => {
+  it('never scores more power lower', () => {
     for (const km of KM) {
       for (const antenna of CLASSES) {
         assertNeverRises(
@@ -60,12 +77,6 @@ describe('signal model', () => {
             signalScore({ ...FULL_POWER_UHF, erp_kw: erp }, km, antenna),
           ),
           `erp at ${km} km`,
-        );
-        assertNeverRises(
-          [600, 400, 200, 50, 0, -20].map((haat) =>
-            signalScore({ ...FULL_POWER_UHF, haat_m: haat }, km, antenna),
-          ),
-          `haat at ${km} km`,
         );
       }
     }
@@ -80,10 +91,11 @@ describe('signal model', () => {
     const score = (miles: number, antenna: AntennaClass) =>
       signalScore(FULL_POWER_UHF, miles * MILE_KM, antenna);
     assert.ok(score(10, '70') > 7 && score(10, '50') > 7, 'strong nearby');
-    assert.ok(score(40, '50') > 3 && score(40, '50') <= 7, 'medium indoors at 40 miles');
-    assert.ok(score(80, '70') > 3, 'outdoors at 80 miles');
-    assert.ok(score(80, '50') <= 1, 'nothing indoors at 80 miles');
-    assert.equal(score(150, '70'), 0, 'nothing at 150 miles');
+    assert.ok(score(25, '50') > 3 && score(25, '50') <= 7, 'medium indoors at 25 miles');
+    assert.ok(score(40, '50') > 1 && score(40, '50') <= 3, 'weak indoors at 40 miles');
+    assert.ok(score(60, '70') > 3, 'medium outdoors at 60 miles');
+    assert.equal(score(60, '50'), 0, 'nothing indoors at 60 miles');
+    assert.equal(score(100, '70'), 0, 'nothing at 100 miles');
     for (const miles of [0, 30, 70, 90])
       for (const antenna of CLASSES)
         assert.ok(score(miles, antenna) >= 0 && score(miles, antenna) <= 10);

@@ -1,3 +1,4 @@
+import { basicTransmissionLossDb } from '../propagation/basic-loss.js';
 import type { Band } from './channel-plan.js';
 
 /** The two receive set-ups the app offers, keyed as the app keys them. */
@@ -17,21 +18,27 @@ const OET69_GAIN_DB: Record<Band, number> = { 'VHF-Low': 4, 'VHF-High': 6, UHF: 
 export const RECEIVE_SETUPS: Record<AntennaClass, ReceiveSetup> = {
   /** Indoor amplified antenna on a shelf: a small dipole-like element behind a wall. */
   '50': { heightM: 1.5, gainDb: { 'VHF-Low': -2, 'VHF-High': 0, UHF: 3 }, buildingLossDb: 12 },
-  /** Roof or attic-free mast antenna: a directional Yagi or log-periodic. */
-  '70': { heightM: 9, gainDb: OET69_GAIN_DB, buildingLossDb: 0 },
+  /** Roof or mast antenna 30 ft up: a directional Yagi or log-periodic. */
+  '70': { heightM: 9.1, gainDb: OET69_GAIN_DB, buildingLossDb: 0 },
 };
 
-/** Field strength at 1 km from 1 kW ERP (dipole reference) in free space, dBµV/m. */
-const FIELD_AT_1KM_1KW_DBU = 106.92;
-/** Radio horizon factor sqrt(2 · 4/3 · 6371 km) for heights in metres, giving kilometres. */
-const HORIZON_KM_PER_SQRT_M = 4.12;
-/** Smooth-earth diffraction slope from ITU-R P.526: 17.6 dB per unit of normalised distance X. */
-const DIFFRACTION_DB_PER_X = 17.6;
-/** X = 2.188 · f^(1/3) · ae^(-2/3) · d, with f in MHz, ae and d in km (ITU-R P.526). */
-const DIFFRACTION_X_FACTOR = 2.188;
-const EFFECTIVE_EARTH_RADIUS_KM = (4 / 3) * 6371;
-/** Closer than this the free-space term stops growing; the score is saturated long before. */
-const MIN_DISTANCE_KM = 0.1;
+/**
+ * E (dBµV/m) = 139.37 + 20·log10(f MHz) − L_b + 10·log10(ERP kW): ITU-R P.525's 107.22 for
+ * EIRP in dBW, plus 30 dB from kW to W and the half-wave dipole's 2.15 dB over isotropic.
+ */
+const FIELD_FROM_LOSS_DBU = 139.37;
+/** Closer than this the model leaves its range; the score is saturated long before. */
+const MIN_DISTANCE_KM = 1;
+/** Masts below average terrain count as 1 m: the model needs a height above ground. */
+const MIN_MAST_HEIGHT_M = 1;
+
+/** Terrain irregularity Δh of average rolling terrain, metres (the model's "average terrain"). */
+export const AVERAGE_TERRAIN_DELTA_H_M = 90;
+/**
+ * Percentage of time the score's field is exceeded at the median location: OET-69's service
+ * thresholds are defined against the F(50,90) field, so the score is a margin at 90% of the time.
+ */
+export const SCORE_TIME_PERCENT = 90;
 
 /** Noise-limited DTV service thresholds of OET Bulletin 69, dBµV/m. */
 const THRESHOLD_DBU: Record<Band, number> = { 'VHF-Low': 28, 'VHF-High': 36, UHF: 41 };
@@ -49,32 +56,31 @@ export interface Transmitter {
   haat_m: number;
 }
 
-export function radioHorizonKm(transmitterHeightM: number, receiverHeightM: number): number {
-  const root = (height: number) => Math.sqrt(Math.max(0, height));
-  return HORIZON_KM_PER_SQRT_M * (root(transmitterHeightM) + root(receiverHeightM));
+/** How the field is predicted: the percentage of time it is exceeded, and the terrain. */
+export interface PredictionOptions {
+  timePercent?: number;
+  terrainDeltaHM?: number;
 }
 
-/** Extra loss past the radio horizon: the distance term of smooth-earth diffraction. */
-function beyondHorizonLossDb(mhz: number, kmPastHorizon: number): number {
-  if (kmPastHorizon <= 0) return 0;
-  const slopePerKm =
-    DIFFRACTION_DB_PER_X *
-    DIFFRACTION_X_FACTOR *
-    Math.cbrt(mhz) *
-    EFFECTIVE_EARTH_RADIUS_KM ** (-2 / 3);
-  return slopePerKm * kmPastHorizon;
-}
-
-/** Predicted field strength at the receive antenna, dBµV/m. */
+/** Predicted field strength at the receive antenna, dBµV/m, before any building loss. */
 export function fieldStrengthDbu(
   tx: Transmitter,
   distanceKm: number,
   receiverHeightM: number,
+  {
+    timePercent = SCORE_TIME_PERCENT,
+    terrainDeltaHM = AVERAGE_TERRAIN_DELTA_H_M,
+  }: PredictionOptions = {},
 ): number {
-  const d = Math.max(distanceKm, MIN_DISTANCE_KM);
-  const freeSpace = FIELD_AT_1KM_1KW_DBU + 10 * Math.log10(tx.erp_kw) - 20 * Math.log10(d);
-  const pastHorizon = d - radioHorizonKm(tx.haat_m, receiverHeightM);
-  return freeSpace - beyondHorizonLossDb(tx.mhz, pastHorizon);
+  const loss = basicTransmissionLossDb({
+    mhz: tx.mhz,
+    txHeightM: Math.max(tx.haat_m, MIN_MAST_HEIGHT_M),
+    rxHeightM: receiverHeightM,
+    distanceKm: Math.max(distanceKm, MIN_DISTANCE_KM),
+    terrainDeltaHM,
+    timePercent,
+  });
+  return FIELD_FROM_LOSS_DBU + 20 * Math.log10(tx.mhz) - loss + 10 * Math.log10(tx.erp_kw);
 }
 
 export function thresholdDbu(band: Band, mhz: number): number {
@@ -82,16 +88,32 @@ export function thresholdDbu(band: Band, mhz: number): number {
   return THRESHOLD_DBU[band] + dipoleFactor;
 }
 
-/** Margin over the threshold for one receive set-up, counted against OET-69's reference antenna. */
-export function marginDb(tx: Transmitter, distanceKm: number, antenna: AntennaClass): number {
+/** Margin of a field over the threshold for one receive set-up, against OET-69's reference antenna. */
+export function marginForField(field: number, tx: Transmitter, antenna: AntennaClass): number {
   const setup = RECEIVE_SETUPS[antenna];
-  const field = fieldStrengthDbu(tx, distanceKm, setup.heightM);
   const gainOverReference = setup.gainDb[tx.band] - OET69_GAIN_DB[tx.band];
   return field + gainOverReference - setup.buildingLossDb - thresholdDbu(tx.band, tx.mhz);
 }
 
-/** Score from 0 (no picture) to 10 (solid), one decimal. */
-export function signalScore(tx: Transmitter, distanceKm: number, antenna: AntennaClass): number {
-  const points = marginDb(tx, distanceKm, antenna) / DB_PER_POINT;
+export function marginDb(
+  tx: Transmitter,
+  distanceKm: number,
+  antenna: AntennaClass,
+  options?: PredictionOptions,
+): number {
+  const field = fieldStrengthDbu(tx, distanceKm, RECEIVE_SETUPS[antenna].heightM, options);
+  return marginForField(field, tx, antenna);
+}
+
+/** Score from 0 (no picture) to 10 (solid), one decimal, for a margin in dB. */
+export function scoreForMargin(margin: number): number {
+  const points = margin / DB_PER_POINT;
   return Math.round(Math.min(MAX_SCORE, Math.max(0, points)) * 10) / 10;
 }
+
+export const signalScore = (
+  tx: Transmitter,
+  distanceKm: number,
+  antenna: AntennaClass,
+  options?: PredictionOptions,
+) => scoreForMargin(marginDb(tx, distanceKm, antenna, options));

@@ -28,13 +28,24 @@ describe('endpoint answers', () => {
       lon: -71.1329,
       city: 'Allston',
       state_abbr: 'MA',
+      county: 'Suffolk',
     });
   });
 
-  it('location by position answers the nearest zip', async () => {
-    const data = await get('location', { lat: '42.3536', lon: '-71.1330' });
-    assert.equal(data.zip, '02134');
-    assert.equal(data.state_abbr, 'MA');
+  it("location by position names the nearest zip at the caller's own position", async () => {
+    assert.deepEqual(await get('location', { lat: '42.356789', lon: '-71.1290' }), {
+      zip: '02134',
+      lat: 42.3568,
+      lon: -71.129,
+      city: 'Allston',
+      state_abbr: 'MA',
+      county: 'Suffolk',
+    });
+  });
+
+  it('location knows zips created since the older table: Frisco, TX', async () => {
+    const data = await get('location', { zip: '75036' });
+    assert.deepEqual([data.city, data.state_abbr, data.county], ['Frisco', 'TX', 'Collin']);
   });
 
   it('antenna lists stations with every member the app reads', async () => {

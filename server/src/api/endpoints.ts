@@ -28,6 +28,10 @@ export type Endpoint = (query: Query, context: EndpointContext) => Answer;
 
 const PID_PATTERN = /^\d{1,9}$/;
 const GUIDE_REBUILD_INTERVAL_SECONDS = 60;
+/** A queried position is answered to 4 decimals, about 10 m: as close as a phone's fix. */
+const POSITION_DECIMALS = 1e4;
+const toPositionDecimals = (degrees: number) =>
+  Math.round(degrees * POSITION_DECIMALS) / POSITION_DECIMALS;
 
 function knownZip(data: ServiceData, zip: string): ZipLocation {
   const location = data.zips.find(zip);
@@ -40,12 +44,18 @@ function location(query: Query, { data }: EndpointContext): Answer {
   if (query.lat === undefined && query.lon === undefined) {
     throw new BadParameter('zip', 'is required (or lat and lon)');
   }
-  return { data: data.zips.nearest(readLatitude(query), readLongitude(query)) };
+  const lat = readLatitude(query);
+  const lon = readLongitude(query);
+  // The nearest zip names the place; the position stays the caller's own, so that distances
+  // and bearings worked out from this record start where the user stands.
+  const place = data.zips.nearest(lat, lon);
+  return { data: { ...place, lat: toPositionDecimals(lat), lon: toPositionDecimals(lon) } };
 }
 
 function antenna(query: Query, { data, config }: EndpointContext): Answer {
   const zip = readZip(query);
   const point = { lat: readLatitude(query), lon: readLongitude(query) };
+  knownZip(data, zip);
   const stations = receivableStations(data.stations, point);
   const distance = recommendedClass(stations);
   const shopUrl = distance === '50' ? config.shopUrls.indoor : config.shopUrls.outdoor;

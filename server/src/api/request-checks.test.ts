@@ -28,6 +28,7 @@ const CASES: [string, number, string?][] = [
   [`antenna?key=${TEST_KEY}&zip=02134&lat=&lon=-71.13`, 400, 'lat'],
   [`antenna?key=${TEST_KEY}&zip=02134&lat=42.35&lon=-180.5`, 400, 'lon'],
   [`antenna?key=${TEST_KEY}&zip=02134&lat=42.35&lon=1e3`, 400, 'lon'],
+  [`antenna?key=${TEST_KEY}&zip=00000&lat=42.35&lon=-71.13`, 404],
   [`location?key=${TEST_KEY}`, 400, 'zip'],
   [`location?key=${TEST_KEY}&zip=99999`, 404],
   [`location?key=${TEST_KEY}&lat=42.35`, 400, 'lon'],

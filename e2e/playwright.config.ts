@@ -28,6 +28,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The phone's zone, whatever the machine's: dates and the guide's clock follow it.
+    // Tests about another zone set their own.
+    timezoneId: 'UTC',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

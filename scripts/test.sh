@@ -15,8 +15,15 @@ npx eslint src e2e server
 echo "== build scripts and repository checks: page policy, credentials, native shells"
 node --test scripts/
 
-echo "== unit and screen tests"
-npx ng test --watch=false
+echo "== unit and screen tests (device zone UTC)"
+TZ=UTC npx ng test --watch=false
+
+# The guide's clock and the news dates follow the device's zone: their tests run again on
+# phones west and east of Greenwich, where a mix-up of local and UTC time shows.
+for zone in America/Los_Angeles Asia/Kolkata; do
+  echo "== time-related unit tests (device zone $zone)"
+  TZ=$zone npx ng test --watch=false --include 'src/app/guide/**/*.test.ts' --include 'src/app/news/**/*.test.ts'
+done
 
 echo "== reference service tests"
 npm --prefix server test

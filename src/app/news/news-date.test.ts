@@ -6,7 +6,6 @@ describe('newsDate', () => {
   it.each([
     ['year-month-day, the local day', '2026-03-05', 'Mar 5'],
     ['year-month-day with one-digit parts', '2026-3-5', 'Mar 5'],
-    ['RFC 822 from a news feed', 'Thu, 05 Mar 2026 12:00:00 GMT', 'Mar 5'],
     ['milliseconds as a number', localMidday(11, 24), 'Dec 24'],
     ['milliseconds as a text, with spaces', `  ${localMidday(0, 9)} `, 'Jan 9'],
     ['ISO 8601 without a zone, as local time', '2026-07-04T23:30:00', 'Jul 4'],
@@ -30,6 +29,8 @@ describe('newsDate', () => {
   });
 });
 
+// The cases above are local times, the same day in any zone; these are instants, whose day
+// depends on the device's zone, so each block sets it.
 describe('newsDate west of Greenwich', () => {
   // Node reads the zone from the environment afresh for each date.
   beforeAll(() => vi.stubEnv('TZ', 'America/New_York'));
@@ -42,6 +43,20 @@ describe('newsDate west of Greenwich', () => {
   });
 
   it('keeps a plain year-month-day on its own day', () => {
+    expect(newsDate('2026-03-05')).toBe('Mar 5');
+  });
+
+  it('reads an RFC 822 date from a news feed', () => {
+    expect(newsDate('Thu, 05 Mar 2026 12:00:00 GMT')).toBe('Mar 5');
+  });
+});
+
+describe('newsDate far east of Greenwich', () => {
+  beforeAll(() => vi.stubEnv('TZ', 'Pacific/Auckland'));
+  afterAll(() => vi.unstubAllEnvs());
+
+  it('shows a midday in Greenwich on the next day, after midnight in Auckland', () => {
+    expect(newsDate('Thu, 05 Mar 2026 12:00:00 GMT')).toBe('Mar 6');
     expect(newsDate('2026-03-05')).toBe('Mar 5');
   });
 });

@@ -15,8 +15,8 @@ const article = (title: string, author: string, pubDate: unknown, slug = 'a') =>
   pubDate,
   link: `https://tv.example.test/articles/${slug}`,
 });
-/** Milliseconds of a local midday, so the day is the same in every time zone. */
-const NEW_YEAR_NOON = new Date(2026, 0, 1, 12).getTime();
+/** Noon on New Year's Day in New York, where the dates are read, as milliseconds. */
+const NEW_YEAR_NOON = Date.UTC(2026, 0, 1, 17);
 const FEED = {
   data: {
     '2': article('Why you should rescan', 'Dana Whitfield', 'Thu, 05 Mar 2026 15:00:00 GMT', 'b'),
@@ -63,6 +63,7 @@ describe('NewsPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    vi.unstubAllEnvs();
     http.verify();
     vi.useRealTimers();
   });
@@ -107,6 +108,8 @@ describe('NewsPage', () => {
   });
 
   it('shows the author in capitals, the separator and the date, or the date alone', async () => {
+    // The feed's dates are instants: their days are New York's here.
+    vi.stubEnv('TZ', 'America/New_York');
     create();
     newsRequest().flush(FEED);
     await settle();

@@ -64,6 +64,8 @@ function fastifyOptions(
     // Warnings and errors always (fastify's own request lines are info, so they never show);
     // one line per request only when request logs are on.
     logger: { level: 'warn', ...(logStream && { stream: logStream }) },
+    // Failed query checks carry the failing schema, whose description names the problem.
+    ajv: { customOptions: { verbose: true } },
   };
 }
 

@@ -1,18 +1,28 @@
+import type { Static, TObject, TSchema } from '@sinclair/typebox';
 import type { ServiceConfig } from '../config.js';
 import { buildGuide, HALF_HOUR_SECONDS } from '../guide/guide-builder.js';
+import { BadParameter, latitude, longitude } from '../http/query.js';
 import type { ZipLocation } from '../locations/zip-directory.js';
 import { receivableStations, recommendedClass } from '../stations/antenna-report.js';
-import {
-  BadParameter,
-  readFlag,
-  readIdentifier,
-  readLatitude,
-  readLongitude,
-  readZip,
-  type Query,
-} from '../http/query.js';
 import { NotFound } from './not-found.js';
 import { programDetail } from './program-detail.js';
+import {
+  AntennaQuery,
+  GuideQuery,
+  KeyOnlyQuery,
+  LocationQuery,
+  NotificationsQuery,
+  ProgramQuery,
+} from './queries.js';
+import {
+  AntennaReply,
+  GuideReply,
+  InstructionsReply,
+  LocationReply,
+  NewsReply,
+  NotificationsReply,
+  ProgramReply,
+} from './replies.js';
 import type { ServiceData } from './service-data.js';
 
 export interface EndpointContext {
@@ -22,11 +32,17 @@ export interface EndpointContext {
   now: () => number;
 }
 
-/** An endpoint's answer: the record's `data`, or the whole answer already encoded as JSON. */
-export type Answer = { data: unknown } | string;
-export type Endpoint = (query: Query, context: EndpointContext) => Answer;
+/** One endpoint: what it reads, what it answers, and how. */
+export interface Endpoint<Q extends TObject = TObject, R extends TSchema = TSchema> {
+  query: Q;
+  reply: R;
+  /** The answer, or the whole answer already encoded as JSON (a cached guide). */
+  answer(query: Static<Q>, context: EndpointContext): Static<R> | string;
+}
 
-const PID_PATTERN = /^\d{1,9}$/;
+/** Keeps each endpoint's answer typed by its own two schemas. */
+const endpoint = <Q extends TObject, R extends TSchema>(spec: Endpoint<Q, R>) => spec;
+
 const GUIDE_REBUILD_INTERVAL_SECONDS = 60;
 /** A queried position is answered to 4 decimals, about 10 m: as close as a phone's fix. */
 const POSITION_DECIMALS = 1e4;
@@ -39,29 +55,28 @@ function knownZip(data: ServiceData, zip: string): ZipLocation {
   return location;
 }
 
-function location(query: Query, { data }: EndpointContext): Answer {
-  if (query.zip !== undefined) return { data: knownZip(data, readZip(query)) };
+function location(query: Static<typeof LocationQuery>, { data }: EndpointContext) {
+  if (query.zip !== undefined) return { data: knownZip(data, query.zip) };
   if (query.lat === undefined && query.lon === undefined) {
     throw new BadParameter('zip', 'is required (or lat and lon)');
   }
-  const lat = readLatitude(query);
-  const lon = readLongitude(query);
+  const lat = latitude(query.lat);
+  const lon = longitude(query.lon);
   // The nearest zip names the place; the position stays the caller's own, so that distances
   // and bearings worked out from this record start where the user stands.
   const place = data.zips.nearest(lat, lon);
   return { data: { ...place, lat: toPositionDecimals(lat), lon: toPositionDecimals(lon) } };
 }
 
-function antenna(query: Query, { data, config }: EndpointContext): Answer {
-  const zip = readZip(query);
-  const point = { lat: readLatitude(query), lon: readLongitude(query) };
-  knownZip(data, zip);
+function antenna(query: Static<typeof AntennaQuery>, { data, config }: EndpointContext) {
+  const point = { lat: latitude(query.lat), lon: longitude(query.lon) };
+  knownZip(data, query.zip);
   const stations = receivableStations(data.stations, point);
   const distance = recommendedClass(stations);
   const shopUrl = distance === '50' ? config.shopUrls.indoor : config.shopUrls.outdoor;
   return {
     data: {
-      zip,
+      zip: query.zip,
       ...point,
       recommendation: { distance: Number(distance), telmora_antenna_url: shopUrl },
       stations,
@@ -69,9 +84,9 @@ function antenna(query: Query, { data, config }: EndpointContext): Answer {
   };
 }
 
-function tvguide(query: Query, { data, config, now }: EndpointContext): Answer {
-  const zip = readZip(query);
-  const refresh = readFlag(query, 'refresh');
+function tvguide(query: Static<typeof GuideQuery>, { data, config, now }: EndpointContext) {
+  const { zip } = query;
+  const refresh = query.refresh === '1';
   const nowUtc = now();
   const key = `${zip}@${Math.floor(nowUtc / HALF_HOUR_SECONDS)}`;
   const cached = data.guides.get(key);
@@ -91,21 +106,31 @@ function tvguide(query: Query, { data, config, now }: EndpointContext): Answer {
   return encoded;
 }
 
-function program(query: Query, { data, config }: EndpointContext): Answer {
-  const pid = readIdentifier(query, 'pid', PID_PATTERN);
-  return { data: { program: programDetail(data.catalog, pid, config.publicUrl) } };
-}
-
 /** The seven endpoints under /api/v1/, by name. */
-export const ENDPOINTS: Record<string, Endpoint> = {
-  location,
-  antenna,
-  tvguide2: tvguide,
-  'tvguide-program': program,
-  troubleshooting2: (_query, { data }) => ({ data: data.instructions }),
-  news2: (_query, { data, config }) => ({ data: data.news.feed(config.publicUrl) }),
-  notifications: (query) => {
-    readIdentifier(query, 'id');
-    return { data: [] };
-  },
+export const ENDPOINTS = {
+  location: endpoint({ query: LocationQuery, reply: LocationReply, answer: location }),
+  antenna: endpoint({ query: AntennaQuery, reply: AntennaReply, answer: antenna }),
+  tvguide2: endpoint({ query: GuideQuery, reply: GuideReply, answer: tvguide }),
+  'tvguide-program': endpoint({
+    query: ProgramQuery,
+    reply: ProgramReply,
+    answer: ({ pid }, { data, config }) => ({
+      data: { program: programDetail(data.catalog, pid, config.publicUrl) },
+    }),
+  }),
+  troubleshooting2: endpoint({
+    query: KeyOnlyQuery,
+    reply: InstructionsReply,
+    answer: (_query, { data }) => ({ data: data.instructions }),
+  }),
+  news2: endpoint({
+    query: KeyOnlyQuery,
+    reply: NewsReply,
+    answer: (_query, { data, config }) => ({ data: data.news.feed(config.publicUrl) }),
+  }),
+  notifications: endpoint({
+    query: NotificationsQuery,
+    reply: NotificationsReply,
+    answer: () => ({ data: [] }),
+  }),
 };

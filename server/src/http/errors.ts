@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { badParameterOf } from './query.js';
 
 /** Methods the service answers; everything else gets 405. */
 export const ALLOWED_METHODS = ['GET', 'HEAD'];
@@ -9,8 +10,10 @@ const FIRST_SERVER_ERROR = 500;
  * size, a thrown BadParameter) keep their 4xx status; anything else is our fault and is logged.
  */
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError & { parameter?: string }, request, reply) => {
-    const status = error.validation ? 400 : (error.statusCode ?? FIRST_SERVER_ERROR);
+  app.setErrorHandler((thrown: FastifyError & { parameter?: string }, request, reply) => {
+    // A failed schema check is reported like any other bad parameter, naming it.
+    const error = thrown.validation ? badParameterOf(thrown.validation) : thrown;
+    const status = error.statusCode ?? FIRST_SERVER_ERROR;
     if (status >= FIRST_SERVER_ERROR) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(FIRST_SERVER_ERROR).send({ error: 'internal error' });

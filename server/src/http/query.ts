@@ -1,3 +1,5 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
 /** A query parameter that is missing or malformed; answered with 400 naming the parameter. */
 export class BadParameter extends Error {
   readonly statusCode = 400;
@@ -9,51 +11,35 @@ export class BadParameter extends Error {
   }
 }
 
-export type Query = Record<string, unknown>;
+/** What ajv says of a failed check when it is asked to be verbose. */
+type VerboseError = FastifySchemaValidationError & {
+  parentSchema?: { description?: string };
+  data?: unknown;
+};
 
-const ZIP_PATTERN = /^\d{5}$/;
-/** Plain decimal numbers only: no hex, no "Infinity", no surrounding spaces. */
-const DECIMAL_PATTERN = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
-/** Longest text accepted for an opaque identifier. */
-const MAX_ID_LENGTH = 64;
+/**
+ * The query's first failed schema check as the service reports a bad parameter: its name, and
+ * the problem the parameter's schema describes (a repeated parameter is a list, not a text).
+ */
+export function badParameterOf(errors: readonly FastifySchemaValidationError[]): BadParameter {
+  const [first] = errors as VerboseError[];
+  if (first.keyword === 'required') {
+    return new BadParameter(String(first.params.missingProperty), 'is required');
+  }
+  const name = first.instancePath.replace(/^\//, '');
+  if (Array.isArray(first.data)) return new BadParameter(name, 'must be given once');
+  return new BadParameter(name, first.parentSchema?.description ?? first.message ?? 'is malformed');
+}
 
-export function readText(query: Query, name: string): string {
-  const value = query[name];
+/** A latitude or longitude the schema let through as a decimal text, within ±limit degrees. */
+export function degreesWithin(value: string | undefined, name: string, limit: number): number {
   if (value === undefined) throw new BadParameter(name, 'is required');
-  if (typeof value !== 'string') throw new BadParameter(name, 'must be given once');
-  return value;
-}
-
-export function readZip(query: Query, name = 'zip'): string {
-  const value = readText(query, name);
-  if (!ZIP_PATTERN.test(value)) throw new BadParameter(name, 'must be exactly five digits');
-  return value;
-}
-
-function readDegrees(query: Query, name: string, limit: number): number {
-  const value = readText(query, name);
-  const degrees = DECIMAL_PATTERN.test(value) ? Number(value) : NaN;
+  const degrees = Number(value);
   if (!Number.isFinite(degrees) || Math.abs(degrees) > limit) {
     throw new BadParameter(name, `must be a number from -${limit} to ${limit}`);
   }
   return degrees;
 }
 
-export const readLatitude = (query: Query) => readDegrees(query, 'lat', 90);
-export const readLongitude = (query: Query) => readDegrees(query, 'lon', 180);
-
-/** An on/off flag sent only as "1"; absent means off. */
-export function readFlag(query: Query, name: string): boolean {
-  if (query[name] === undefined) return false;
-  const value = readText(query, name);
-  if (value !== '1' && value !== '0') throw new BadParameter(name, 'must be 1 or 0');
-  return value === '1';
-}
-
-export function readIdentifier(query: Query, name: string, pattern = /^[\w.:-]+$/): string {
-  const value = readText(query, name);
-  if (value.length > MAX_ID_LENGTH || !pattern.test(value)) {
-    throw new BadParameter(name, 'is not a valid identifier');
-  }
-  return value;
-}
+export const latitude = (value: string | undefined) => degreesWithin(value, 'lat', 90);
+export const longitude = (value: string | undefined) => degreesWithin(value, 'lon', 180);

@@ -1,0 +1,159 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+
+// What each endpoint answers: every member the service sends, so that serialising by these
+// schemas drops nothing, and each one the app reads required.
+
+const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/** A list the app reads by its keys "01", "02", ... in text order. */
+const Keyed = <T extends TSchema>(schema: T) => Type.Record(Type.String(), schema);
+/** Every answer carries its content under `data`. */
+const Answer = <T extends TSchema>(data: T) => Type.Object({ data });
+
+export const ErrorReply = Type.Object({
+  error: Type.String(),
+  /** The query parameter that was missing or malformed. */
+  parameter: Type.Optional(Type.String()),
+});
+
+const Place = Type.Object({
+  zip: Type.String(),
+  lat: Type.Number(),
+  lon: Type.Number(),
+  city: Type.String(),
+  state_abbr: Type.String(),
+  /** County (or parish, borough, municipio); null where the county table lacks the zip. */
+  county: Nullable(Type.String()),
+});
+export const LocationReply = Answer(Place);
+
+const Subchannel = Type.Object({ channel: Type.String(), network: Type.String() });
+
+export const ReceivableStation = Type.Object({
+  callsign: Type.String(),
+  /** Virtual channel, "major.minor". */
+  channel: Type.String(),
+  network: Type.String(),
+  /** Miles, one decimal. */
+  distance: Type.Number(),
+  /** Degrees from true north, one decimal, in [0, 360). */
+  bearing: Type.Number(),
+  /** Scores 0 to 10 by antenna class: "50" indoor, "70" outdoor. */
+  strength: Type.Object({ '50': Type.Number(), '70': Type.Number() }),
+  lat: Type.Number(),
+  lon: Type.Number(),
+  location: Type.String(),
+  mhz: Type.Number(),
+  band: Type.String(),
+  rf_channel: Type.Number(),
+  erp_kw: Type.Number(),
+  haat_m: Type.Number(),
+  subchannels: Type.Array(Subchannel),
+});
+
+export const AntennaReply = Answer(
+  Type.Object({
+    zip: Type.String(),
+    lat: Type.Number(),
+    lon: Type.Number(),
+    recommendation: Type.Object({
+      /** 50 for an indoor antenna, 70 for an outdoor one. */
+      distance: Type.Number(),
+      telmora_antenna_url: Type.String(),
+    }),
+    stations: Type.Array(ReceivableStation),
+  }),
+);
+
+export const Airing = Type.Object({
+  /** Title. */
+  t: Type.String(),
+  /** Local start time as shown ("7:30 PM"). */
+  at: Type.String(),
+  /** Start, seconds since 1970 UTC. */
+  atm: Type.Number(),
+  /** Duration in whole minutes. */
+  dm: Type.Number(),
+  /** Category words ("new comedy", "news", "movie"). */
+  ct: Type.String(),
+  /** Episode title; "" when there is none. */
+  et: Type.String(),
+  pid: Type.String(),
+});
+
+export const GuideChannel = Type.Object({
+  channel: Type.String(),
+  /** The station's call sign. */
+  name: Type.String(),
+  network: Type.String(),
+  /** Logo address. */
+  i: Type.String(),
+  type: Type.Union([Type.Literal('main'), Type.Literal('sub')]),
+  airings: Type.Array(Airing),
+});
+
+export const GuideReply = Answer(
+  Type.Object({
+    thead: Type.Object({
+      setup: Type.Object({
+        /** The current half hour in the zip's wall-clock time, counted as if it were UTC. */
+        start: Type.Number(),
+        zip: Type.String(),
+        /** The IANA zone `start` is counted in. */
+        timezone: Type.String(),
+        /** When the guide was built, ISO 8601 UTC. */
+        generated: Type.String(),
+      }),
+    }),
+    channels: Type.Array(GuideChannel),
+  }),
+);
+
+export const ProgramReply = Answer(
+  Type.Object({
+    program: Type.Object({
+      pid: Type.String(),
+      /** null for an id the catalogue does not know; the app then shows the airing's own. */
+      title: Nullable(Type.String()),
+      description: Nullable(Type.String()),
+      episodeTitle: Nullable(Type.String()),
+      runtime: Nullable(Type.Number()),
+      programType: Nullable(Type.String()),
+      season: Type.Optional(Type.Number()),
+      episodeNumber: Type.Optional(Type.Number()),
+      category: Nullable(Type.String()),
+      /** "" when the programme has no picture. */
+      imageUrl: Type.String(),
+    }),
+  }),
+);
+
+const InstallArticle = Type.Object({
+  antenna_name: Type.String(),
+  diagram: Type.String(),
+  steps: Keyed(Type.String()),
+});
+
+export const InstructionsReply = Answer(
+  Type.Object({
+    instructions: Type.Object({ '50': InstallArticle, '70': InstallArticle }),
+    troubleshooting: Type.Object({
+      reception: Type.Object({
+        tips: Keyed(Type.Object({ q: Type.String(), a: Type.String() })),
+      }),
+    }),
+  }),
+);
+
+export const NewsReply = Answer(
+  Keyed(
+    Type.Object({
+      title: Type.String(),
+      image: Type.String(),
+      author: Type.String(),
+      pubDate: Type.String(),
+      link: Type.String(),
+    }),
+  ),
+);
+
+export const NotificationsReply = Answer(Type.Array(Type.Unknown()));

@@ -55,11 +55,19 @@ test.describe('Antenna tab', () => {
     await expect(page.getByText('New York, NY 10001')).toBeVisible();
     await expect(rows(page).locator('.callsign')).toHaveText(['QNYA', 'QNYB', 'QNYC', 'QNYD']);
     await expect(rows(page).locator('.network')).toHaveText(['Cre.', 'Pul.', 'Mer.', 'Civ.']);
-    const signals = rows(page).locator('ion-icon[name="cellular"]');
-    const labels = () => signals.evaluateAll((icons) => icons.map((i) => i.ariaLabel));
+    const signals = rows(page).locator('svg.signal');
+    const labels = () =>
+      signals.evaluateAll((icons) => icons.map((i) => i.getAttribute('aria-label')));
     await expect
       .poll(labels)
       .toEqual(['Medium signal', 'Weak signal', 'Strong signal', 'No signal']);
+    // The level shows in the filled bars too, not in the colour alone.
+    const filled = () =>
+      signals.evaluateAll((icons) => icons.map((i) => i.querySelectorAll('.bar.filled').length));
+    await expect.poll(filled).toEqual([2, 1, 3, 0]);
+    await expect(
+      rows(page).first().getByRole('img', { name: 'Direction: 45°, North East' }),
+    ).toHaveCount(1);
     await page.screenshot({ path: 'test-results/screens/antenna-tab.png' });
 
     await page.locator('ion-segment-button', { hasText: 'Outdoor Antenna' }).click();
@@ -178,5 +186,32 @@ test.describe('Antenna tab', () => {
     await modal.getByRole('button', { name: "Let's get started!" }).click();
     await expect(page).toHaveURL(/\/search$/);
     await expect.poll(() => readStore(page).then((store) => store['firstLoad'])).toBe('FALSE');
+  });
+});
+
+test.describe('Antenna tab without stations', () => {
+  test('with no location it offers the search, which fills the tab', async ({ page }) => {
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/tabs/home');
+    await expect(page.getByText("Set your home's location to see the channels")).toBeVisible();
+    await page.getByRole('button', { name: 'Set your location' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await page.getByRole('spinbutton', { name: 'Zip code' }).fill('10001');
+    await page.getByRole('button', { name: 'Search zip code' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set your location' })).toHaveCount(0);
+  });
+
+  test('a location with no stations says so under the column titles', async ({ page }) => {
+    const empty = { data: { ...ANTENNAS.data, stations: [] } };
+    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: empty });
+    await page.goto('/tabs/home');
+    const note = page
+      .locator('app-stations-list')
+      .getByText('No stations found near this location.');
+    await expect(note).toBeVisible();
+    await expect(page.getByRole('columnheader', { name: 'Channel' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set your location' })).toHaveCount(0);
   });
 });

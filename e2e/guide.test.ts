@@ -197,6 +197,16 @@ test.describe('TV Guide tab', () => {
     await expect(page).toHaveURL(/\/tabs\/guide$/);
   });
 
+  test('with no location it asks for one, and the search opens from there', async ({ page }) => {
+    const calls = await fakeService(page, {});
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/tabs/guide');
+    await expect(page.getByText("Set your home's location to see what is on")).toBeVisible();
+    expect(calls).toEqual([]);
+    await page.getByRole('button', { name: 'Set your location' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
   test('shows the reference service’s guide for the stored zip', async ({ page }) => {
     // The service writes its logo addresses under the page's own origin (its PUBLIC_URL).
     await openGuide(page, '/tabs/guide');

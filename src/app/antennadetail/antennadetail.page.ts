@@ -19,8 +19,8 @@ import { injectNavigationState } from '../navigation-state';
 import { Compass } from '../platform/compass';
 import { Station, isOn } from '../records';
 import { HeadingWatch } from '../stations-list/heading-watch';
-import { arrowTurn, distanceText } from '../stations-list/station-display';
-import { degToCard } from './compass-word';
+import { arrowTurn, directionLabel, distanceText } from '../stations-list/station-display';
+import { degToCard } from '../stations-list/compass-word';
 
 /** One station: which way to point the antenna, and the station's particulars. */
 @Component({
@@ -49,6 +49,7 @@ export class AntennadetailPage {
 
   readonly station = injectNavigationState().record<Station>('station');
   readonly cardinal = degToCard(this.station?.bearing);
+  protected readonly direction = directionLabel(this.station?.bearing);
   readonly orientation = signal(0);
   readonly useKM = signal<unknown>(false);
   private readonly headings = new HeadingWatch(this.compass, this.orientation);

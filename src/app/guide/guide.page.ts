@@ -18,6 +18,7 @@ import { options, refresh } from 'ionicons/icons';
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
+import { SetLocationPrompt } from '../set-location-prompt.component';
 import { GuideChannel, GuideData, LocationRecord, NumberOrText, isOn, isRecord } from '../records';
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
@@ -50,6 +51,7 @@ export type FilterMode = 0 | 1;
     IonList,
     IonTitle,
     IonToolbar,
+    SetLocationPrompt,
   ],
   templateUrl: './guide.page.html',
   styleUrl: './guide.page.scss',
@@ -71,6 +73,8 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   /** Seconds since 1970 UTC when the screen was last entered; the bars show that moment. */
   readonly nowTimestamp = signal(0);
   readonly errorMessage = signal<GuideNotice | null>(null);
+  /** True while the last reload found no location in the store: the guide has nothing to ask. */
+  readonly locationMissing = signal(false);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
   get isLoading(): boolean {
     return this.overlay.isLoading;
@@ -122,7 +126,9 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
 
   async loadLocation(): Promise<void> {
     const location = await this.api.loadLocation();
-    if (!isRecord(location) || Object.keys(location).length === 0) return;
+    const missing = !isRecord(location) || Object.keys(location).length === 0;
+    this.locationMissing.set(missing && this.filteredChannels().length === 0);
+    if (missing) return;
     this.locationData = location;
     const zip = locationZip(location);
     // A record without a zip has nothing to ask the service about.

@@ -112,7 +112,7 @@ describe('HomePage', () => {
       ),
     );
   const signals = () =>
-    [...element().querySelectorAll('.station ion-icon[name="cellular"]')].map((icon) =>
+    [...element().querySelectorAll('.station svg.signal')].map((icon) =>
       [...icon.classList].filter((c) => c.startsWith('signal')).join(' '),
     );
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { Antennas, LocationRecord, Station, isRecord, listValues } from '../reco
 import { StationsList } from '../stations-list/stations-list.component';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
+import { SetLocationPrompt } from '../set-location-prompt.component';
 import { TutorialPage } from '../tutorial/tutorial.page';
 
 /** A stored record the tab can use: an object with a `data` member. */
@@ -50,6 +51,7 @@ function hasData<T>(record: unknown): record is { data: T } {
     IonSegmentButton,
     IonTitle,
     IonToolbar,
+    SetLocationPrompt,
     StationsList,
   ],
   // Here rather than at the root, so the modal's code loads with this screen, not at start.
@@ -72,6 +74,14 @@ export class HomePage {
   readonly range = signal('50');
   readonly orientation = signal(0);
   readonly useKM = signal<unknown>(false);
+  /** True once a load has found no usable location in the store. */
+  readonly locationMissing = signal(false);
+  /** Said under the column titles when the stored report lists no station. */
+  protected readonly emptyNote = computed(() =>
+    this.antennaData() && this.stations().length === 0
+      ? 'No stations found near this location.'
+      : undefined,
+  );
   /** Set once this screen has shown the tutorial and seen it closed. */
   tut = false;
   private readonly headings = new HeadingWatch(this.compass, this.orientation);
@@ -104,7 +114,10 @@ export class HomePage {
 
   async loadLocation(): Promise<void> {
     const location = await this.api.loadLocation();
-    if (!hasData<LocationRecord['data']>(location)) return;
+    const missing = !hasData<LocationRecord['data']>(location);
+    // An earlier load's location stays on screen; the prompt only fills an empty tab.
+    this.locationMissing.set(missing && !this.locationData());
+    if (missing) return;
     this.locationData.set(location);
     const report = await this.api.loadAntennas();
     if (hasData<Antennas>(report)) this.loadStations(report.data);

@@ -4,6 +4,7 @@ import {
   distanceText,
   distanceUnit,
   shortNetwork,
+  directionLabel,
   signalClass,
 } from './station-display';
 
@@ -55,6 +56,16 @@ describe('station display', () => {
     [undefined, '50', 'signal'],
   ])('strength %j in range %s gives the icon "%s"', (strength, range, className) => {
     expect(signalClass(strength, range)).toBe(className);
+  });
+
+  it.each([
+    [245, 'Direction: 245°, West South West'],
+    [225, 'Direction: 225°, South West'],
+    ['90.4', 'Direction: 90°, East'],
+    [0, 'Direction: 0°, North'],
+    ['none', 'Direction unknown'],
+  ])('an arrow at bearing %j is named "%s"', (bearing, label) => {
+    expect(directionLabel(bearing)).toBe(label);
   });
 
   it('orders channels as numbers, keeps equal ones in order and puts non-numbers last', () => {

@@ -3,6 +3,7 @@
 import { formatNumber } from '@angular/common';
 
 import { Station, isOn, readNumber } from '../records';
+import { degToCard } from './compass-word';
 
 /** Network names longer than this are cut so the column stays narrow. */
 const NETWORK_MAX_LENGTH = 4;
@@ -40,13 +41,34 @@ const SIGNAL_LEVELS: readonly [above: number, className: string][] = [
   [1, 'signal signal-lo'],
 ];
 
-/** What each signal icon says to a screen reader. */
-export const SIGNAL_LABELS: Readonly<Record<string, string>> = {
-  'signal signal-hi': 'Strong signal',
-  'signal signal-md': 'Medium signal',
-  'signal signal-lo': 'Weak signal',
-  signal: 'No signal',
+/** What each signal icon says, and how many of its three bars it fills, so colour is not alone. */
+export const SIGNAL_READINGS: Readonly<Record<string, { label: string; bars: number }>> = {
+  'signal signal-hi': { label: 'Strong signal', bars: 3 },
+  'signal signal-md': { label: 'Medium signal', bars: 2 },
+  'signal signal-lo': { label: 'Weak signal', bars: 1 },
+  signal: { label: 'No signal', bars: 0 },
 };
+
+const POINT_WORDS: Readonly<Record<string, string>> = {
+  N: 'North',
+  E: 'East',
+  S: 'South',
+  W: 'West',
+};
+
+/**
+ * What a direction arrow says to a screen reader: "Direction: 245°, West South West". The
+ * rose's short words (WSW) are spelled out, which a screen reader would read letter by letter.
+ */
+export function directionLabel(bearing: unknown): string {
+  const degrees = readNumber(bearing);
+  const word = degToCard(bearing).replace(/^[NESW]{3}$/, (short) =>
+    [...short].map((letter) => POINT_WORDS[letter]).join(' '),
+  );
+  return Number.isFinite(degrees)
+    ? `Direction: ${Math.round(degrees)}°, ${word}`
+    : 'Direction unknown';
+}
 
 /** The signal icon's classes for the station's score in the chosen range. */
 export function signalClass(strength: unknown, range: string): string {

@@ -5,13 +5,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowUp, cellular } from 'ionicons/icons';
+import { arrowUp } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
 import { Station } from '../records';
 import {
-  SIGNAL_LABELS,
+  SIGNAL_READINGS,
   arrowTurn,
+  directionLabel,
   distanceText,
   distanceUnit,
   signalClass,
@@ -36,8 +37,11 @@ export class StationsList implements OnInit {
   readonly useKM = input<unknown>(false);
   readonly range = input<string>('50');
   readonly orientation = input<number>(0);
+  /** Said under the column titles while there is no row. */
+  readonly emptyNote = input<string | undefined>(undefined);
 
   protected readonly arrowTurn = arrowTurn;
+  protected readonly signalBars = [0, 1, 2] as const;
   /**
    * What each row shows apart from its arrow, worked out when the list, the unit or the range
    * changes, so that a compass reading only turns the arrows.
@@ -51,14 +55,16 @@ export class StationsList implements OnInit {
         station,
         distance: distanceText(station.distance, useKM),
         unit: distanceUnit(useKM),
+        direction: directionLabel(station.bearing),
         signal,
-        signalLabel: SIGNAL_LABELS[signal],
+        signalLabel: SIGNAL_READINGS[signal].label,
+        signalBars: SIGNAL_READINGS[signal].bars,
       };
     });
   });
 
   constructor() {
-    addIcons({ arrowUp, cellular });
+    addIcons({ arrowUp });
   }
 
   ngOnInit(): void {

@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStore } from './fixtures';
+import { answerTiles } from './map-tiles';
+
+/** The reference service's development key, as the default build sends it. */
+const KEY = '6f1c2a8e-3b4d-4e5f-9a0b-1c2d3e4f5a6b';
+/** A zip the reference service knows stations for, and one where it knows none. */
+export const HOME_ZIP = '10001';
+export const EMPTY_ZIP = '00601';
+
+/** Ionic's own look for each platform; `md` is the Android one. */
+export type Look = 'ios' | 'md';
+
+/** One screen of the app as a person reaches it, settled and ready to be looked at. */
+export interface TourStop {
+  name: string;
+  open(page: Page, look: Look): Promise<void>;
+}
+
+/** Opens an address of the app in the given platform look (Ionic reads it from the query). */
+export async function openApp(page: Page, path: string, look: Look): Promise<void> {
+  await page.goto(`${path}?ionic:mode=${look}`);
+}
+
+/**
+ * Stores what a finished first run with a search for `zip` leaves behind, as the reference
+ * service answers it, before the app starts.
+ */
+export async function seedLocation(page: Page, zip = HOME_ZIP): Promise<void> {
+  const get = async (endpoint: string, query: Record<string, string | number>) => {
+    const search = new URLSearchParams({ key: KEY, ...query } as Record<string, string>);
+    const reply = await page.request.get(`/api/v1/${endpoint}?${search}`);
+    expect(reply.ok()).toBe(true);
+    return reply.json();
+  };
+  const location = await get('location', { zip });
+  const { lat, lon } = location.data;
+  const antennas = await get('antenna', { zip, lat, lon });
+  const instructions = await get('troubleshooting2', {});
+  await seedStore(page, { firstLoad: 'FALSE', location, antennas, instructions });
+}
+
+/** Waits until the screen behind has finished sliding away. */
+async function settled(page: Page, behind: string): Promise<void> {
+  await expect(page.locator(behind).first()).toHaveClass(/ion-page-hidden/);
+}
+
+async function noOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const stationRows = (page: Page) => page.locator('app-stations-list .station');
+const guideRows = (page: Page) => page.locator('app-guide .guide-row');
+const hubRows = (page: Page, kind: 'article' | 'tip') =>
+  page.locator(`app-installation ion-item.${kind}`);
+
+async function antennaTab(page: Page, look: Look): Promise<void> {
+  await seedLocation(page);
+  await openApp(page, '/tabs/home', look);
+  await expect(stationRows(page).first()).toBeVisible();
+}
+
+async function guideTab(page: Page, look: Look): Promise<void> {
+  await seedLocation(page);
+  await openApp(page, '/tabs/guide', look);
+  await expect(guideRows(page).first()).toBeVisible();
+  await noOverlay(page);
+}
+
+async function infoTab(page: Page, look: Look): Promise<void> {
+  await seedLocation(page);
+  await openApp(page, '/tabs/installation', look);
+  await expect(hubRows(page, 'tip').first()).toBeVisible();
+}
+
+async function tutorialSlide(page: Page, look: Look, index: number): Promise<void> {
+  await openApp(page, '/tutorial', look);
+  const dots = page.getByRole('tab');
+  await dots.nth(index).click();
+  await expect(dots.nth(index)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => page.locator('.track').evaluate((track) => track.scrollLeft / track.clientWidth))
+    .toBe(index);
+}
+
+/** Every screen of the app, in the order a new user meets them. */
+export const TOUR: TourStop[] = [
+  {
+    name: 'splash',
+    open: async (page, look) => {
+      await openApp(page, '/splash', look);
+      await expect(page.locator('app-splash .logo')).toBeVisible();
+    },
+  },
+  { name: 'tutorial-1', open: (page, look) => tutorialSlide(page, look, 0) },
+  { name: 'tutorial-2', open: (page, look) => tutorialSlide(page, look, 1) },
+  { name: 'tutorial-3', open: (page, look) => tutorialSlide(page, look, 2) },
+  {
+    name: 'search',
+    open: async (page, look) => {
+      await openApp(page, '/search', look);
+      await expect(page.getByText('Tap to use your current location:')).toBeVisible();
+    },
+  },
+  { name: 'antenna', open: antennaTab },
+  {
+    name: 'antenna-no-location',
+    open: async (page, look) => {
+      await seedStore(page, { firstLoad: 'FALSE' });
+      await openApp(page, '/tabs/home', look);
+      await expect(page.getByRole('button', { name: 'Set your location' })).toBeVisible();
+    },
+  },
+  {
+    name: 'antenna-no-stations',
+    open: async (page, look) => {
+      await seedLocation(page, EMPTY_ZIP);
+      await openApp(page, '/tabs/home', look);
+      await expect(page.getByText('No stations found near this location.')).toBeVisible();
+    },
+  },
+  {
+    name: 'station-detail',
+    open: async (page, look) => {
+      await antennaTab(page, look);
+      await stationRows(page).first().click();
+      await settled(page, 'app-tabs');
+    },
+  },
+  {
+    name: 'map',
+    open: async (page, look) => {
+      await answerTiles(page);
+      await antennaTab(page, look);
+      await page.getByRole('button', { name: 'Station map' }).click();
+      await expect(page.locator('app-map .leaflet-marker-icon').first()).toBeVisible();
+      await settled(page, 'app-tabs');
+    },
+  },
+  {
+    name: 'faq',
+    open: async (page, look) => {
+      await antennaTab(page, look);
+      await page.getByRole('button', { name: 'About broadcast TV' }).click();
+      await settled(page, 'app-tabs');
+    },
+  },
+  { name: 'info', open: infoTab },
+  {
+    name: 'install',
+    open: async (page, look) => {
+      await infoTab(page, look);
+      await hubRows(page, 'article').first().click();
+      await expect(page.locator('app-install .steps li').first()).toBeVisible();
+      await settled(page, 'app-tabs');
+    },
+  },
+  {
+    name: 'tip',
+    open: async (page, look) => {
+      await infoTab(page, look);
+      await hubRows(page, 'tip').first().click();
+      await settled(page, 'app-tabs');
+    },
+  },
+  { name: 'guide', open: guideTab },
+  {
+    name: 'guide-no-location',
+    open: async (page, look) => {
+      await seedStore(page, { firstLoad: 'FALSE' });
+      await openApp(page, '/tabs/guide', look);
+      await expect(page.getByRole('button', { name: 'Set your location' })).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'channel',
+    open: async (page, look) => {
+      await guideTab(page, look);
+      await guideRows(page).first().click();
+      await expect(page.locator('app-channeldetail ion-item.airing').first()).toBeVisible();
+      await settled(page, 'app-tabs');
+    },
+  },
+  {
+    name: 'program',
+    open: async (page, look) => {
+      await guideTab(page, look);
+      await guideRows(page).first().click();
+      await settled(page, 'app-tabs');
+      await page.locator('app-channeldetail ion-item.airing').first().click();
+      await expect(page.locator('app-showdetail .description')).toBeVisible();
+      await settled(page, 'app-channeldetail');
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'news',
+    open: async (page, look) => {
+      await seedStore(page, { firstLoad: 'FALSE' });
+      await openApp(page, '/tabs/news', look);
+      await expect(page.locator('app-news ion-item.article').first()).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'settings',
+    open: async (page, look) => {
+      await seedLocation(page);
+      await openApp(page, '/tabs/settings', look);
+      await expect(page.getByText(HOME_ZIP)).toBeVisible();
+    },
+  },
+  {
+    name: 'account',
+    open: async (page, look) => {
+      await seedLocation(page);
+      await openApp(page, '/tabs/settings', look);
+      await page.locator('app-settings ion-item.account').click();
+      await settled(page, 'app-tabs');
+    },
+  },
+];

@@ -3,15 +3,12 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 
 import { ApiTestBed, settle, setUpApi } from './api-test-bed';
 
 /** The view hooks Ionic runs when a screen is entered. */
-interface EnteredHooks {
-  ionViewWillEnter?(): void;
-  ionViewDidEnter?(): void;
-}
+type EnteredHooks = Partial<ViewWillEnter & ViewDidEnter>;
 
 export interface RoutedScreenTestBed<T> extends ApiTestBed {
   /** Navigates to the screen with the state, enters it, and gives the created screen. */

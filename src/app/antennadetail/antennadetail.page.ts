@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,7 +44,7 @@ import { degToCard } from '../stations-list/compass-word';
   styleUrl: './antennadetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AntennadetailPage {
+export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly compass = inject(Compass);
 

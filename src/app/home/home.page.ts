@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,7 +61,7 @@ function hasData<T>(record: unknown): record is { data: T } {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);

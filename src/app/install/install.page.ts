@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,7 +29,7 @@ import { InstallArticle, keyedValues, readText } from '../records';
   styleUrl: './install.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InstallPage {
+export class InstallPage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
 
   readonly steps = injectNavigationState().record<InstallArticle>('steps');

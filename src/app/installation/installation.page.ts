@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -68,7 +69,7 @@ const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }
   styleUrl: './installation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InstallationPage implements OnInit {
+export class InstallationPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
 

@@ -6,6 +6,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,7 +48,7 @@ const USER_TITLE = 'My Location';
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapPage implements OnDestroy {
+export class MapPage implements OnDestroy, ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly platform = inject(PlatformInfo);
   private readonly maps = inject(MapViews);

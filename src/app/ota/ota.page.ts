@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +28,7 @@ import { ApiService } from '../api.service';
   styleUrl: './ota.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OtaPage {
+export class OtaPage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
 
   ionViewWillEnter(): void {

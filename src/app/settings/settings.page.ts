@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
-import type { ToggleChangeEventDetail } from '@ionic/angular';
+import type { ToggleChangeEventDetail, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,7 +54,7 @@ export const ZIP_NOT_SET = '(not set)';
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage {
+export class SettingsPage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
   private readonly windows = inject(BrowserWindows);

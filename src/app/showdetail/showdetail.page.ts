@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,7 +49,7 @@ type ShownProgram = Partial<Program>;
   styleUrl: './showdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShowdetailPage implements OnInit {
+export class ShowdetailPage implements OnInit, ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));

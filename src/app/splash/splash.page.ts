@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiService } from '../api.service';
@@ -17,7 +18,7 @@ const FIRST_RUN_OVER = 'FALSE';
   styleUrl: './splash.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SplashPage {
+export class SplashPage implements ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
 

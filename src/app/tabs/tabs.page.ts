@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -20,12 +21,7 @@ import { ApiService } from '../api.service';
 import { isOn } from '../records';
 
 /** The view hooks a tab's page may have. */
-type TabPageHooks = Partial<
-  Record<
-    'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave',
-    () => void
-  >
->;
+type TabPageHooks = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewDidLeave>;
 
 @Component({
   selector: 'app-tabs',
@@ -34,7 +30,9 @@ type TabPageHooks = Partial<
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage implements OnInit, AfterViewInit {
+export class TabsPage
+  implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave
+{
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +28,7 @@ import { TipEntry, isRecord, readText } from '../records';
   styleUrl: './tips.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TipsPage {
+export class TipsPage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
 
   readonly tip = injectNavigationState().record<TipEntry>('tip');

@@ -13,7 +13,7 @@ export interface Point {
 }
 
 /** The shortest path on the WGS84 ellipsoid: its length in km and its bearing at the start. */
-function inverse(from: Point, to: Point): { km: number; bearing: number } {
+export function geodesicPath(from: Point, to: Point): { km: number; bearing: number } {
   const line = Geodesic.WGS84.Inverse(
     from.lat,
     from.lon,
@@ -25,13 +25,13 @@ function inverse(from: Point, to: Point): { km: number; bearing: number } {
 }
 
 /** Geodesic distance on the WGS84 ellipsoid, in kilometres. */
-export const distanceKm = (from: Point, to: Point) => inverse(from, to).km;
+export const distanceKm = (from: Point, to: Point) => geodesicPath(from, to).km;
 
 export const distanceMiles = (from: Point, to: Point) => distanceKm(from, to) / KM_PER_MILE;
 
 /** Initial geodesic bearing from `from` towards `to`, degrees clockwise from true north, in [0, 360). */
 export const initialBearing = (from: Point, to: Point) =>
-  normaliseBearing(inverse(from, to).bearing);
+  normaliseBearing(geodesicPath(from, to).bearing);
 
 /** Folds an angle into [0, 360); a bearing rounded up to 360 is north again. */
 export function normaliseBearing(angle: number): number {

@@ -1,10 +1,4 @@
-import {
-  distanceKm,
-  distanceMiles,
-  initialBearing,
-  normaliseBearing,
-  type Point,
-} from '../geo/geodesic.js';
+import { geodesicPath, KM_PER_MILE, normaliseBearing, type Point } from '../geo/geodesic.js';
 import { signalScore, type AntennaClass } from './signal-model.js';
 import type { Station } from './station.js';
 import type { StationTable } from './station-table.js';
@@ -35,13 +29,13 @@ export interface ReceivableStation {
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
 function describe(station: Station, from: Point): ReceivableStation {
-  const km = distanceKm(from, station);
+  const { km, bearing } = geodesicPath(from, station);
   return {
     callsign: station.callsign,
     channel: station.channel,
     network: station.network,
-    distance: oneDecimal(distanceMiles(from, station)),
-    bearing: normaliseBearing(oneDecimal(initialBearing(from, station))),
+    distance: oneDecimal(km / KM_PER_MILE),
+    bearing: normaliseBearing(oneDecimal(normaliseBearing(bearing))),
     strength: { '50': signalScore(station, km, '50'), '70': signalScore(station, km, '70') },
     lat: station.lat,
     lon: station.lon,

@@ -23,7 +23,7 @@ describe('ApiService screen names and banners', () => {
     api.showAdmobBanner();
     await settle();
     expect(fakes.analytics.screens).toEqual([]);
-    expect(fakes.ads.calls).toEqual([]);
+    expect(fakes.ads.requests).toEqual([]);
     expect(logs).toHaveBeenCalledTimes(1);
   });
 
@@ -47,8 +47,9 @@ describe('ApiService screen names and banners', () => {
     expect(errors).toHaveBeenCalledWith('Screen Name: News Status: not configured');
   });
 
-  it('asks Android for a 320 x 50 banner at the top centre, shown when loaded', async () => {
+  it('asks Android, once per request, for a 320 x 50 banner at the top of the ad strip', async () => {
     const { api, fakes } = onPlatform('android');
+    fakes.platform.safeAreaInset = 24;
     api.showAdmobBanner();
     api.showAdmobBanner();
     await settle();
@@ -57,45 +58,48 @@ describe('ApiService screen names and banners', () => {
       size: { width: 320, height: 50 },
       position: 'top-center',
       autoShow: true,
+      // Under the status bar (24) and the 56-pixel title bar.
+      top: 80,
+      safeAreaTop: 24,
     };
-    expect(fakes.ads.calls).toEqual([
-      ['create', request],
-      ['create', request],
-    ]);
+    expect(fakes.ads.requests).toEqual([request, request]);
   });
 
   it.each([
     [false, 'SMART_BANNER'],
     [true, 'LEADERBOARD'],
   ])(
-    'asks iOS (tablet: %s) for a %s overlapping banner, then moves it to (0, 91)',
+    'asks iOS (tablet: %s) for one %s overlapping banner at the top of the ad strip',
     async (tablet, size) => {
       const { api, fakes } = onPlatform('ios', tablet);
+      fakes.platform.safeAreaInset = 47;
       api.showAdmobBanner();
       await settle();
-      expect(fakes.ads.calls).toEqual([
-        [
-          'create',
-          {
-            adId: TEST_SETTINGS.adUnitIos,
-            size,
-            position: 'top-center',
-            overlap: true,
-            offsetTopBar: false,
-            autoShow: true,
-          },
-        ],
-        ['move', 0, 91],
+      expect(fakes.ads.requests).toEqual([
+        {
+          adId: TEST_SETTINGS.adUnitIos,
+          size,
+          position: 'top-center',
+          overlap: true,
+          offsetTopBar: false,
+          autoShow: true,
+          // Under the notch (47) and the 44-point title bar: 91, where the strip begins.
+          top: 91,
+          safeAreaTop: 47,
+        },
       ]);
     },
   );
 
-  it('writes a failed banner as JSON text and does not move it', async () => {
+  it('writes a failed banner as JSON text, and asks again at the next request', async () => {
     const { api, fakes } = onPlatform('ios');
     fakes.ads.failWith = { code: 3, message: 'No fill' };
     api.showAdmobBanner();
     await settle();
     expect(errors).toHaveBeenCalledWith('{"code":3,"message":"No fill"}');
-    expect(fakes.ads.calls.map(([kind]) => kind)).toEqual(['create']);
+    fakes.ads.failWith = undefined;
+    api.showAdmobBanner();
+    await settle();
+    expect(fakes.ads.requests).toHaveLength(2);
   });
 });

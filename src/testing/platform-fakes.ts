@@ -48,6 +48,9 @@ export class MemoryStore extends KeyValueStore {
 export type FakePlatformKind = 'web' | 'android' | 'ios';
 
 export class FakePlatform extends PlatformInfo {
+  /** The system bars and notch over the web view: none unless a test sets them. */
+  safeAreaInset = 0;
+
   constructor(
     public kind: FakePlatformKind = 'web',
     public tablet = false,
@@ -67,6 +70,9 @@ export class FakePlatform extends PlatformInfo {
   isTablet(): boolean {
     return this.tablet;
   }
+  safeAreaTop(): number {
+    return this.safeAreaInset;
+  }
 }
 
 export class RecordingAnalytics extends Analytics {
@@ -80,14 +86,11 @@ export class RecordingAnalytics extends Analytics {
 }
 
 export class RecordingAds extends Ads {
-  readonly calls: (['create', BannerRequest] | ['move', number, number])[] = [];
+  readonly requests: BannerRequest[] = [];
   failWith: unknown = undefined;
-  async createBanner(request: BannerRequest): Promise<void> {
-    this.calls.push(['create', request]);
+  async showBanner(request: BannerRequest): Promise<void> {
+    this.requests.push(request);
     if (this.failWith !== undefined) throw this.failWith;
-  }
-  async moveBanner(x: number, y: number): Promise<void> {
-    this.calls.push(['move', x, y]);
   }
 }
 

@@ -39,7 +39,7 @@ describe('AccountPage', () => {
     await settle();
 
     expect(fakes.analytics.screens).toEqual(['Account', 'Account']);
-    expect(fakes.ads.calls).toEqual([]);
+    expect(fakes.ads.requests).toEqual([]);
     expect(fakes.store.log).toEqual([]);
     http.verify();
   });

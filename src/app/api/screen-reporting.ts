@@ -4,9 +4,8 @@ import { BUILD_SETTINGS } from '../../environments/environment';
 import { Ads, BannerRequest } from '../platform/ads';
 import { Analytics } from '../platform/analytics';
 import { PlatformInfo } from '../platform/platform-info';
+import { adStripTop } from './banner-placement';
 
-/** Where iOS banners end up: below the title bar, in screen points from the top left. */
-const IOS_BANNER_POSITION = { x: 0, y: 91 } as const;
 /** Android banners have the standard phone banner size. */
 const ANDROID_BANNER_SIZE = { width: 320, height: 50 } as const;
 
@@ -31,32 +30,31 @@ export class ScreenReporting {
     });
   }
 
+  /** One banner per request, created where it stays: in the ad strip under the title bar. */
   showBanner(): void {
     void this.platform.ready().then(() => {
-      let shown: Promise<void>;
-      if (this.platform.isAndroid()) {
-        shown = this.ads.createBanner(this.androidBanner());
-      } else if (this.platform.isIos()) {
-        shown = this.ads
-          .createBanner(this.iosBanner())
-          .then(() => this.ads.moveBanner(IOS_BANNER_POSITION.x, IOS_BANNER_POSITION.y));
-      } else {
-        return;
-      }
-      shown.catch((error: unknown) => console.error(jsonText(error)));
+      let request: BannerRequest;
+      if (this.platform.isAndroid()) request = this.androidBanner();
+      else if (this.platform.isIos()) request = this.iosBanner();
+      else return;
+      this.ads.showBanner(request).catch((error: unknown) => console.error(jsonText(error)));
     });
   }
 
   private androidBanner(): BannerRequest {
+    const safeAreaTop = this.platform.safeAreaTop();
     return {
       adId: this.settings.adUnitAndroid,
       size: ANDROID_BANNER_SIZE,
       position: 'top-center',
       autoShow: true,
+      top: adStripTop('android', safeAreaTop),
+      safeAreaTop,
     };
   }
 
   private iosBanner(): BannerRequest {
+    const safeAreaTop = this.platform.safeAreaTop();
     return {
       adId: this.settings.adUnitIos,
       size: this.platform.isTablet() ? 'LEADERBOARD' : 'SMART_BANNER',
@@ -64,6 +62,8 @@ export class ScreenReporting {
       overlap: true,
       offsetTopBar: false,
       autoShow: true,
+      top: adStripTop('ios', safeAreaTop),
+      safeAreaTop,
     };
   }
 

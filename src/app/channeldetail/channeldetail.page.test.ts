@@ -109,7 +109,7 @@ describe('ChanneldetailPage', () => {
     page().ionViewWillEnter();
     page().ionViewDidEnter();
     await settle();
-    expect(fakes.ads.calls.filter(([call]) => call === 'create')).toHaveLength(1);
+    expect(fakes.ads.requests).toHaveLength(1);
     expect(fakes.analytics.screens).toEqual(['TVGuide>ChannelDetail']);
   });
 });

@@ -351,7 +351,7 @@ describe('GuidePage', () => {
   it('asks for a banner before each visit and reports "TVGuide" after it, with the time', async () => {
     await enter();
     await enter();
-    expect(fakes.ads.calls.filter(([call]) => call === 'create')).toHaveLength(2);
+    expect(fakes.ads.requests).toHaveLength(2);
     expect(fakes.analytics.screens).toEqual(['TVGuide', 'TVGuide']);
     expect(page.nowTimestamp()).toBe(Math.floor(Date.now() / 1000));
   });

@@ -159,7 +159,7 @@ describe('NewsPage', () => {
       page.ionViewDidEnter();
       await settle();
     }
-    expect(fakes.ads.calls.filter(([call]) => call === 'create')).toHaveLength(2);
+    expect(fakes.ads.requests).toHaveLength(2);
     expect(fakes.analytics.screens).toEqual(['News', 'News']);
     http.expectNone(() => true);
     expect(texts('.title')).toHaveLength(3);

@@ -8,6 +8,8 @@ export abstract class PlatformInfo {
   abstract isAndroid(): boolean;
   abstract isIos(): boolean;
   abstract isTablet(): boolean;
+  /** The height, in CSS pixels, of the system bars and notch over the top of the web view. */
+  abstract safeAreaTop(): number;
 }
 
 /** Ionic's detection serves both the browser and the native shells. */
@@ -26,5 +28,14 @@ export class IonicPlatformInfo extends PlatformInfo {
   }
   isTablet(): boolean {
     return this.platform.is('tablet');
+  }
+  /** Read as the header reads it: CSS's safe-area inset, which a custom property cannot resolve. */
+  safeAreaTop(): number {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-top, 0px)';
+    document.body.appendChild(probe);
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return Number.isFinite(height) ? height : 0;
   }
 }

@@ -181,7 +181,7 @@ describe('SettingsPage', () => {
     await enter();
     await enter();
     expect(fakes.analytics.screens).toEqual(['Settings', 'Settings']);
-    expect(fakes.ads.calls).toEqual([]);
+    expect(fakes.ads.requests).toEqual([]);
   });
 
   it('a failed save is logged, not thrown', async () => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, readStore, seedStore, test } from './fixtures';
 
@@ -41,6 +41,19 @@ function compassReading(page: Page, alpha: number): Promise<void> {
   }, alpha);
 }
 
+/**
+ * Sends a reading until the arrow shows it: a phone's compass reports all the time, and a
+ * screen listens only once it has been entered, so a single early reading proves nothing.
+ */
+async function turnUntil(page: Page, alpha: number, arrow: Locator, style: RegExp): Promise<void> {
+  await expect
+    .poll(async () => {
+      await compassReading(page, alpha);
+      return arrow.getAttribute('style');
+    })
+    .toMatch(style);
+}
+
 async function openTab(page: Page): Promise<void> {
   await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
   await page.goto('/tabs/home');
@@ -81,9 +94,8 @@ test.describe('Antenna tab', () => {
     await openTab(page);
     const arrow = rows(page).first().locator('.direction');
     await expect(arrow).toHaveAttribute('style', /rotate\(45deg\)/);
-    await compassReading(page, 270);
     // alpha 270 counter-clockwise is a heading of 90: the station at 45 is 45 to the left.
-    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+    await turnUntil(page, 270, arrow, /rotate\(-45deg\)/);
 
     // Passing north the turn jumps from -314 to 44 degrees: the arrow is there at once, with
     // no spin through the circle in between.
@@ -99,24 +111,26 @@ test.describe('Antenna tab', () => {
 
   test('listens to the compass only while it is shown', async ({ page }) => {
     await openTab(page);
-    await compassReading(page, 270);
     const arrow = rows(page).first().locator('.direction');
-    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+    await turnUntil(page, 270, arrow, /rotate\(-45deg\)/);
 
     await rows(page).first().click();
     const detail = page.locator('app-antennadetail');
     await expect(detail.locator('.cardinal')).toHaveText('North East');
-    // A heading of 0 while the detail shows turns the detail's arrow, not the hidden list's.
-    await compassReading(page, 0);
-    await expect(detail.locator('.direction')).toHaveAttribute('style', /rotate\(45deg\)/);
+    // The tab bar's page is hidden once the detail has come in front of it, so by then the
+    // list's leave hook has run and the list has stopped listening.
+    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+    // A heading of 180 while the detail shows turns the detail's arrow, not the hidden list's:
+    // both would take the same reading in the same update, so the detail's turn is the moment
+    // to look at the list.
+    await turnUntil(page, 180, detail.locator('.direction'), /rotate\(-135deg\)/);
     await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
 
     await detail.locator('ion-back-button').click();
     // Once the detail is gone the tab has been entered again, and listens again.
     await expect(detail).toHaveCount(0);
     await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
-    await compassReading(page, 90);
-    await expect(arrow).toHaveAttribute('style', /rotate\(-225deg\)/);
+    await turnUntil(page, 90, arrow, /rotate\(-225deg\)/);
   });
 
   test('the buy button opens the shop page outside the app; a tapped station opens its detail', async ({

@@ -10,7 +10,8 @@ bash scripts/ensure-chromium.sh
 
 echo "== format and lint"
 npx prettier --check .
-npx eslint src e2e server
+npx eslint src e2e server bench
+npx tsc -p bench/tsconfig.json
 
 echo "== build scripts and repository checks: page policy, credentials, native shells"
 node --test scripts/

@@ -28,8 +28,45 @@ export interface ReceivableStation {
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 
-function describe(station: Station, from: Point): ReceivableStation {
-  const { km, bearing } = geodesicPath(from, station);
+/** Slack on a station's reach, km: the search is spherical, and the reach found to 0.1 km. */
+const REACH_SLACK_KM = 2;
+const reaches = new WeakMap<Station, number>();
+
+/**
+ * How far the outdoor antenna gets anything from the station. The predicted field only falls
+ * with distance, so past this the score is 0 and the model need not run.
+ */
+function outdoorReachKm(station: Station): number {
+  let reach = reaches.get(station);
+  if (reach === undefined) {
+    let near = 0;
+    let far = SEARCH_RADIUS_KM;
+    if (signalScore(station, far, '70') > 0) near = far;
+    while (far - near > 0.1) {
+      const middle = (near + far) / 2;
+      if (signalScore(station, middle, '70') > 0) near = middle;
+      else far = middle;
+    }
+    reach = far + REACH_SLACK_KM;
+    reaches.set(station, reach);
+  }
+  return reach;
+}
+
+const tableReaches = new WeakMap<StationTable, number>();
+const tableReachKm = (table: StationTable) => {
+  let reach = tableReaches.get(table);
+  if (reach === undefined) {
+    reach = Math.max(0, ...table.stations.map(outdoorReachKm));
+    tableReaches.set(table, reach);
+  }
+  return reach;
+};
+
+function describe(
+  station: Station,
+  { km, bearing }: { km: number; bearing: number },
+): ReceivableStation {
   return {
     callsign: station.callsign,
     channel: station.channel,
@@ -52,8 +89,10 @@ function describe(station: Station, from: Point): ReceivableStation {
 /** Stations an outdoor antenna can get at the point, in channel order. */
 export function receivableStations(table: StationTable, from: Point): ReceivableStation[] {
   return table
-    .within(from.lat, from.lon, SEARCH_RADIUS_KM)
-    .map((station) => describe(station, from))
+    .within(from.lat, from.lon, Math.min(SEARCH_RADIUS_KM, tableReachKm(table)))
+    .map((station) => ({ station, path: geodesicPath(from, station) }))
+    .filter(({ station, path }) => path.km <= outdoorReachKm(station))
+    .map(({ station, path }) => describe(station, path))
     .filter((station) => station.strength['70'] > 0)
     .sort((a, b) => Number(a.channel) - Number(b.channel));
 }

@@ -1,26 +1,18 @@
+import type { Static } from '@sinclair/typebox';
+import type { GuideReply } from '../api/replies.js';
 import type { ReceivableStation } from '../stations/antenna-report.js';
 import type { ZipLocation } from '../locations/zip-directory.js';
 import type { Catalog } from './catalog.js';
-import { channelAirings, type Airing } from './schedule.js';
+import { channelAirings } from './schedule.js';
 import { timeZoneAt, utcOffsetSeconds } from './time-zones.js';
 
 /** The guide starts at the current half hour and runs for at least six hours. */
 export const HALF_HOUR_SECONDS = 30 * 60;
 const GUIDE_SPAN_SECONDS = 6 * 60 * 60;
 
-export interface GuideChannel {
-  channel: string;
-  name: string;
-  network: string;
-  i: string;
-  type: 'main' | 'sub';
-  airings: Airing[];
-}
-
-export interface GuideData {
-  thead: { setup: { start: number; zip: string; timezone: string; generated: string } };
-  channels: GuideChannel[];
-}
+/** The guide of one zip as the API answers it; its shape is the reply schema's. */
+export type GuideData = Static<typeof GuideReply>['data'];
+export type GuideChannel = GuideData['channels'][number];
 
 export interface GuideRequest {
   location: ZipLocation;

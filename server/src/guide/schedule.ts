@@ -1,16 +1,11 @@
+import type { Static } from '@sinclair/typebox';
+import type { Airing as AiringSchema } from '../api/replies.js';
 import type { Catalog, CatalogProgram } from './catalog.js';
 import { pick, stableHash } from './stable-hash.js';
 import { clockText } from './time-zones.js';
 
-export interface Airing {
-  t: string;
-  at: string;
-  atm: number;
-  dm: number;
-  ct: string;
-  et: string;
-  pid: string;
-}
+/** One airing as the guide lists it; its shape is the reply schema's. */
+export type Airing = Static<typeof AiringSchema>;
 
 /** Schedules are laid out in two-hour blocks, each filled exactly by one of the patterns. */
 const BLOCK_SECONDS = 2 * 60 * 60;

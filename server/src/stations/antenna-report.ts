@@ -1,4 +1,6 @@
 import { geodesicPath, KM_PER_MILE, normaliseBearing, type Point } from '../geo/geodesic.js';
+import type { Static } from '@sinclair/typebox';
+import type { ReceivableStation as ReceivableStationSchema } from '../api/replies.js';
 import { signalScore, type AntennaClass } from './signal-model.js';
 import type { Station } from './station.js';
 import type { StationTable } from './station-table.js';
@@ -8,23 +10,8 @@ const SEARCH_RADIUS_KM = 400;
 /** A channel counts for an antenna when its score is above this: weak or better in the app. */
 const RECEIVED_SCORE = 1;
 
-export interface ReceivableStation {
-  callsign: string;
-  channel: string;
-  network: string;
-  distance: number;
-  bearing: number;
-  strength: Record<AntennaClass, number>;
-  lat: number;
-  lon: number;
-  location: string;
-  mhz: number;
-  band: string;
-  rf_channel: number;
-  erp_kw: number;
-  haat_m: number;
-  subchannels: Station['subchannels'];
-}
+/** A station as the antenna report lists it; its shape is the reply schema's. */
+export type ReceivableStation = Static<typeof ReceivableStationSchema>;
 
 const oneDecimal = (value: number) => Math.round(value * 10) / 10;
 

@@ -334,7 +334,7 @@ describe('GuidePage', () => {
   it('a tap on a row opens that channel’s schedule with the very entry', async () => {
     await enterWithGuide(guide(CHANNELS));
     element().querySelectorAll<HTMLElement>('.guide-row')[1].click();
-    const entry = page.guideData!.data.channels[1];
+    const entry = page.guideData()!.data.channels[1];
     expect(forward).toHaveBeenCalledExactlyOnceWith('/channeldetail', {
       state: { channel: entry },
     });

@@ -19,7 +19,7 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
 import { SetLocationPrompt } from '../set-location-prompt.component';
-import { GuideChannel, GuideData, LocationRecord, NumberOrText, isOn, isRecord } from '../records';
+import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../records';
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
 import { guideChannels } from './guide-reply';
@@ -61,15 +61,19 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(ApiService);
   private readonly navCtrl = inject(NavController);
 
-  guideData: GuideData | undefined;
-  /** `guideData` with the zip it was asked for and when it arrived, for the freshness test. */
-  private heldGuide: HeldGuide | undefined;
-  locationData: LocationRecord | undefined;
+  /** The last reply with the zip it was asked for and when it arrived, for the freshness test. */
+  private readonly heldGuide = signal<HeldGuide | undefined>(undefined);
+  readonly guideData = computed(() => this.heldGuide()?.reply as GuideData | undefined);
   /** The channels of the last reply, each with `mainchannel` and `subchannel` added. */
-  channels: GuideChannel[] = [];
-  readonly filteredChannels = signal<GuideChannel[]>([]);
+  private readonly shownChannels = signal<GuideChannel[]>([]);
+  /** The same while no reload runs; empty from a reload's start until its reply has channels. */
+  private readonly channels = signal<GuideChannel[]>([]);
   readonly filterShow = signal<FilterMode>(1);
-  forceRefresh = false;
+  readonly filteredChannels = computed(() =>
+    this.filterShow() === 0
+      ? this.shownChannels().filter((channel) => this.checkSubchannel(channel))
+      : this.shownChannels(),
+  );
   /** Seconds since 1970 UTC when the screen was last entered; the bars show that moment. */
   readonly nowTimestamp = signal(0);
   readonly errorMessage = signal<GuideNotice | null>(null);
@@ -102,7 +106,7 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
       }
       await settingRead;
       // A held guide shows the mode just read at once, not only after the next reply.
-      if (this.channels.length > 0) this.filterSubchannels(false);
+      if (this.channels().length > 0) this.filterSubchannels(false);
     });
     this.api.showAdmobBanner();
   }
@@ -117,52 +121,46 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   }
 
   clickRefresh(force: boolean): void {
-    this.forceRefresh = force;
     void this.showLoader();
-    this.channels = [];
-    void this.loadLocation().then(() => this.hideLoader());
+    this.channels.set([]);
+    void this.loadLocation(force).then(() => this.hideLoader());
     this.hideLoader();
   }
 
-  async loadLocation(): Promise<void> {
+  async loadLocation(force = false): Promise<void> {
     const location = await this.api.loadLocation();
     const missing = !isRecord(location) || Object.keys(location).length === 0;
     this.locationMissing.set(missing && this.filteredChannels().length === 0);
     if (missing) return;
-    this.locationData = location;
     const zip = locationZip(location);
     // A record without a zip has nothing to ask the service about.
     if (zip === undefined) return;
-    await this.loadGuideByZip(zip);
+    await this.loadGuideByZip(zip, force);
   }
 
-  async loadGuideByZip(zip: NumberOrText): Promise<void> {
-    const reply = await this.api.tvguideLookup(zip, this.forceRefresh);
-    this.guideData = reply;
-    this.heldGuide = { reply, zip: String(zip), receivedAt: Date.now() };
-    this.channels = guideChannels(reply);
-    for (const channel of this.channels) {
+  async loadGuideByZip(zip: NumberOrText, force = false): Promise<void> {
+    const reply = await this.api.tvguideLookup(zip, force);
+    this.heldGuide.set({ reply, zip: String(zip), receivedAt: Date.now() });
+    const channels = guideChannels(reply);
+    for (const channel of channels) {
       channel.mainchannel = isMainChannel(channel.channel);
       channel.subchannel = !channel.mainchannel;
     }
-    this.filteredChannels.set(this.channels);
+    this.channels.set(channels);
+    this.shownChannels.set(channels);
     this.filterSubchannels(false);
     this.hideLoader();
   }
 
+  /** Flips the mode when asked; until channels are held, says they are loading, then missing. */
   filterSubchannels(toggle: boolean): void {
     if (toggle) this.filterShow.update((mode) => (mode === 0 ? 1 : 0));
-    if (this.channels.length > 0) {
+    if (this.channels().length > 0) {
       this.errorMessage.set(null);
-      this.filteredChannels.set(
-        this.filterShow() === 0
-          ? this.channels.filter((channel) => this.checkSubchannel(channel))
-          : this.channels,
-      );
     } else {
       this.errorMessage.set('loading');
       setTimeout(() => {
-        if (this.channels.length === 0) this.errorMessage.set('missing');
+        if (this.channels().length === 0) this.errorMessage.set('missing');
       }, MISSING_DATA_DELAY_MS);
     }
     this.hideLoader();
@@ -188,9 +186,10 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
 
   /** Only a held guide needs the stored zip: the location may have changed since it came. */
   private async heldGuideIsFresh(now: Date): Promise<boolean> {
-    if (this.heldGuide === undefined) return false;
+    const held = this.heldGuide();
+    if (held === undefined) return false;
     const zip = locationZip(await this.api.loadLocation());
-    return isGuideFresh(this.heldGuide, zip === undefined ? undefined : String(zip), now);
+    return isGuideFresh(held, zip === undefined ? undefined : String(zip), now);
   }
 
   private async readFilterSetting(): Promise<void> {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { isRecord } from './records';
+import { isRecord, recordOf } from './records';
 
 /**
  * What the screen was opened with: the state of the navigation that created it. It may be
@@ -25,8 +25,7 @@ export class NavigationState {
 
   /** A member that should be a record of type T: undefined when it is no object at all. */
   record<T extends object>(name: string): T | undefined {
-    const member = this.members[name];
-    return isRecord(member) ? (member as T) : undefined;
+    return recordOf<T>(this.members[name]);
   }
 }
 

@@ -189,6 +189,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value as a record of type T when it is a JSON object; undefined otherwise. */
+export function recordOf<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined;
+}
+
 /** A number or numeric text as a number; NaN when it holds no decimal number. */
 export function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;

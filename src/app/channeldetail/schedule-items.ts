@@ -1,7 +1,7 @@
 // What the channel schedule lists for each airing, read defensively from the guide's entry.
-import { Airing, GuideChannel } from '../records';
+import { Airing, GuideChannel, isRecord } from '../records';
 import { AiringBadge, airingBadges } from './airing-badges';
-import { durationText } from './duration-text';
+import { durationText } from '../duration-text';
 
 export interface ScheduleItem {
   /** The very airing, passed on as it is when the item is tapped. */
@@ -18,7 +18,7 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-const isAiring = (value: unknown): value is Airing => typeof value === 'object' && value !== null;
+const isAiring = (value: unknown): value is Airing => isRecord(value);
 
 /** Every airing of the channel, in the guide's order; entries that are not objects are skipped. */
 export function scheduleItems(channel: GuideChannel | undefined): ScheduleItem[] {

@@ -129,7 +129,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.antennaData.set(data);
     const stations: Station[] = [];
     for (const station of listValues(data.stations)) {
-      if (typeof station !== 'object' || station === null) continue;
+      if (!isRecord(station)) continue;
       // The shortened name is what the detail and the map show too.
       station.network = shortNetwork(station.network) as string;
       stations.push(station);

@@ -30,6 +30,7 @@ import {
   InstructionSet,
   TipEntry,
   TroubleshootingTip,
+  recordOf,
   keyedEntries,
   readText,
 } from '../records';
@@ -117,16 +118,13 @@ export class InstallationPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   async loadRecommendation(): Promise<void> {
     const report = await this.api.loadAntennas();
-    const data: unknown = report?.data;
-    if (typeof data === 'object' && data !== null) this.antennaData.set(data as Antennas);
+    const data = recordOf<Antennas>(report?.data);
+    if (data) this.antennaData.set(data);
   }
 
   /** The article of an antenna class, or undefined when the reply has none for it. */
   protected article(range: AntennaRange): InstallArticle | undefined {
-    const article: unknown = this.results()?.data?.instructions?.[range];
-    return typeof article === 'object' && article !== null
-      ? (article as InstallArticle)
-      : undefined;
+    return recordOf<InstallArticle>(this.results()?.data?.instructions?.[range]);
   }
 
   /** A tip's problem as its row shows it: empty when the tip has no text for it. */

@@ -1,6 +1,6 @@
 import { NavigationState } from '../navigation-state';
 import { MapPoint } from '../platform/map-view';
-import { Station, readNumber } from '../records';
+import { Station, readNumber, recordOf } from '../records';
 
 /** What the Antenna tab hands the map screen. */
 export interface MapState {
@@ -36,9 +36,8 @@ export function mapPoint(lat: unknown, lon: unknown): MapPoint | null {
 
 /** A station's transmitter, or null when the record carries no usable position. */
 export function stationPoint(station: unknown): MapPoint | null {
-  if (typeof station !== 'object' || station === null) return null;
-  const { lat, lon } = station as Partial<Station>;
-  return mapPoint(lat, lon);
+  const record = recordOf<Partial<Station>>(station);
+  return record ? mapPoint(record.lat, record.lon) : null;
 }
 
 /** A station's callsign as plain text; "" when it has none. */

@@ -26,7 +26,7 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
-import { NewsFeed } from '../records';
+import { NewsFeed, isRecord } from '../records';
 import { AUTHOR_SEPARATOR, NewsRow, newsRows } from './news-rows';
 
 /** The overlay stays this long after the reply, so the rows are drawn beneath it first. */
@@ -110,7 +110,7 @@ export class NewsPage implements OnInit, ViewWillEnter, ViewDidEnter {
       next: (reply) => {
         clearTimeout(overlayLimit);
         // A reply that is not an object (a bare null, say) counts as one without articles.
-        this.results.set(typeof reply === 'object' && reply !== null ? reply : {});
+        this.results.set(isRecord(reply) ? reply : {});
         this.waiting.set(false);
         setTimeout(() => this.hideLoader(), HIDE_DELAY_MS);
       },

@@ -21,7 +21,7 @@ import { timeOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
-import { durationText } from '../channeldetail/duration-text';
+import { durationText } from '../duration-text';
 import { LoadingOverlay } from '../loading-overlay';
 import { injectNavigationState } from '../navigation-state';
 import { webAddress } from '../platform/browser-windows';

@@ -2,7 +2,7 @@
 // unit, the turn of its direction arrow and the class of its signal icon.
 import { formatNumber } from '@angular/common';
 
-import { Station, isOn, readNumber } from '../records';
+import { Station, isOn, isRecord, readNumber } from '../records';
 import { degToCard } from './compass-word';
 
 /** Network names longer than this are cut so the column stays narrow. */
@@ -72,7 +72,7 @@ export function directionLabel(bearing: unknown): string {
 
 /** The signal icon's classes for the station's score in the chosen range. */
 export function signalClass(strength: unknown, range: string): string {
-  const scores = typeof strength === 'object' && strength !== null ? strength : {};
+  const scores = isRecord(strength) ? strength : {};
   const score = readNumber((scores as Record<string, unknown>)[range]);
   return SIGNAL_LEVELS.find(([above]) => score > above)?.[1] ?? 'signal';
 }

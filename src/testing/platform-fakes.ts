@@ -5,7 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import { Ads, BannerRequest } from '../app/platform/ads';
 import { Analytics } from '../app/platform/analytics';
 import { BrowserWindows, webAddress } from '../app/platform/browser-windows';
-import { Compass } from '../app/platform/compass';
+import { Compass, CompassReading } from '../app/platform/compass';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { LineStyle, MapPoint, MapView, MapViews, MarkerColour } from '../app/platform/map-view';
 import { PlatformInfo } from '../app/platform/platform-info';
@@ -106,12 +106,26 @@ export class FakePosition extends PositionService {
 }
 
 export class FakeCompass extends Compass {
-  readonly readings = new Subject<number>();
-  requestAccess(): Promise<boolean> {
-    return Promise.resolve(true);
+  readonly readings = new Subject<CompassReading>();
+  /** Whether access waits for a tap, as on iOS; a granted request clears it. */
+  needsTap = false;
+  /** The answer to the next access request. */
+  grants = true;
+  accessRequests = 0;
+  needsTapForAccess(): boolean {
+    return this.needsTap;
   }
-  headings(): Observable<number> {
+  requestAccess(): Promise<boolean> {
+    this.accessRequests++;
+    if (this.grants) this.needsTap = false;
+    return Promise.resolve(this.grants);
+  }
+  headings(): Observable<CompassReading> {
     return this.readings.asObservable();
+  }
+  /** A reading from true north, as the screens show it uncorrected. */
+  trueReading(heading: number): void {
+    this.readings.next({ heading, north: 'true' });
   }
 }
 

@@ -85,8 +85,8 @@ describe('AntennadetailPage', () => {
   });
 
   it.each([
-    [true, 'Distance Away 30 km'],
-    ['1', 'Distance Away 30 km'],
+    [true, 'Distance Away 32 km'],
+    ['1', 'Distance Away 32 km'],
     [false, 'Distance Away 20 miles'],
     ['0', 'Distance Away 20 miles'],
   ])('with useKM %j shows "%s"', async (useKM, line) => {
@@ -98,7 +98,7 @@ describe('AntennadetailPage', () => {
   it('turns the arrow with the compass while entered; the word stays', async () => {
     const page = await open({ station: STATION });
     expect(arrow()).toBe('rotate(200deg)');
-    fakes.compass.readings.next(20);
+    fakes.compass.trueReading(20);
     harness.detectChanges();
     expect(arrow()).toBe('rotate(180deg)');
     expect(page.cardinal).toBe('SSW');
@@ -109,6 +109,22 @@ describe('AntennadetailPage', () => {
 
     page.ionViewWillLeave();
     expect(fakes.compass.readings.observed).toBe(false);
+  });
+
+  it('turns magnetic readings to true north at the stored location', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(Date.UTC(2025, 6, 2, 12)));
+    try {
+      fakes.store.values.set('location', { data: { zip: '98101', lat: 47.61, lon: -122.33 } });
+      await open({ station: STATION });
+      // Seattle's declination in mid-2025 is 15.0° east: magnetic 5° is true 20°.
+      fakes.compass.readings.next({ heading: 5, north: 'magnetic' });
+      harness.detectChanges();
+      const turn = Number(/rotate\((.*)deg\)/.exec(arrow())![1]);
+      expect(turn).toBeCloseTo(180, 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('with a bearing that is no number reads North and leaves the arrow unturned', async () => {

@@ -18,10 +18,11 @@ import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
 import { injectNavigationState } from '../navigation-state';
 import { Compass } from '../platform/compass';
-import { Station, isOn } from '../records';
+import { Station, isOn, isRecord } from '../records';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { arrowTurn, directionLabel, distanceText } from '../stations-list/station-display';
 import { degToCard } from '../stations-list/compass-word';
+import { Place } from '../stations-list/true-north';
 
 /** One station: which way to point the antenna, and the station's particulars. */
 @Component({
@@ -53,7 +54,9 @@ export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   protected readonly direction = directionLabel(this.station?.bearing);
   readonly orientation = signal(0);
   readonly useKM = signal<unknown>(false);
-  private readonly headings = new HeadingWatch(this.compass, this.orientation);
+  /** The stored location, whose declination turns the compass's readings to true north. */
+  private readonly place = signal<Place | undefined>(undefined);
+  private readonly headings = new HeadingWatch(this.compass, this.orientation, () => this.place());
 
   protected readonly arrowTurn = arrowTurn;
 
@@ -63,7 +66,7 @@ export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillL
 
   degToCard = degToCard;
 
-  /** "20 miles" as the service gives it, or "30 km" at the list's factor. */
+  /** "20 miles" as the service gives it, or "32 km" rounded as in the list. */
   protected distanceLine(distance: unknown): string {
     const text = distanceText(distance, this.useKM());
     return isOn(this.useKM()) ? `${text} km` : `${text} miles`;
@@ -72,6 +75,7 @@ export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   ionViewWillEnter(): void {
     this.api.showAdmobBanner();
     void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
+    void this.api.loadLocation().then((location) => this.place.set(placeOf(location)));
     this.subscribeToOrientation();
   }
 
@@ -95,4 +99,8 @@ export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   async enableCompass(): Promise<void> {
     if (await this.compass.requestAccess()) this.subscribeToOrientation();
   }
+}
+
+function placeOf(location: unknown): Place | undefined {
+  return isRecord(location) && isRecord(location['data']) ? location['data'] : undefined;
 }

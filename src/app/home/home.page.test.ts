@@ -129,6 +129,9 @@ describe('HomePage', () => {
     ]);
     expect(page.range()).toBe('70');
     expect(signals()).toEqual(['signal signal-hi', 'signal signal-md', 'signal signal-hi']);
+    expect(text('.advice-headline')).toBe('Outdoor antenna recommended: 1 of 3 channels needs one');
+    expect(text('.advice-counts')).toBe('Indoor: 2 channels · Outdoor: 3 channels');
+    expect(element().querySelector('.compass-access')).toBeNull();
     expect(element().querySelector('.buy')?.textContent).toContain('Buy the Recommended Antenna');
     expect(screenNames.mock.calls).toEqual([['Stationlist'], ['Homepage']]);
     expect(banners).toHaveBeenCalledTimes(1);
@@ -141,7 +144,7 @@ describe('HomePage', () => {
 
     expect(page.stations()[2]).toBe(page.antennaData()!.stations[0 as never]);
     expect(page.stations().map((s) => s.network)).toEqual(['Cre.', 'CBSN', 'Mer.']);
-    expect(rows().map((row) => row[3])).toEqual(['6 km', '1,500 km', '15 km']);
+    expect(rows().map((row) => row[3])).toEqual(['7 km', '1,609 km', '16 km']);
   });
 
   it('resets the range to the recommendation on every entering; the user’s choice lasts until then', async () => {
@@ -149,6 +152,9 @@ describe('HomePage', () => {
     await enter();
     expect(page.range()).toBe('50');
     expect(signals()).toEqual(['signal signal-hi', 'signal signal-lo', 'signal']);
+    expect(text('.advice-headline')).toBe(
+      'Indoor antenna recommended: 2 of 3 channels come in indoors',
+    );
 
     page.range.set('70');
     fixture.detectChanges();
@@ -293,7 +299,7 @@ describe('HomePage', () => {
       );
     expect(turns()).toEqual(['rotate(10deg)', 'rotate(200deg)', 'rotate(90deg)']);
 
-    fakes.compass.readings.next(350);
+    fakes.compass.trueReading(350);
     fixture.detectChanges();
     expect(turns()).toEqual(['rotate(-340deg)', 'rotate(-150deg)', 'rotate(-260deg)']);
 
@@ -303,6 +309,60 @@ describe('HomePage', () => {
 
     page.ionViewWillLeave();
     expect(fakes.compass.readings.observed).toBe(false);
+  });
+
+  it('turns magnetic readings to true north at the stored location', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(Date.UTC(2025, 6, 2, 12)));
+    try {
+      seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report() });
+      await enter();
+      // Allston's declination in mid-2025 is 14.0° west: magnetic 10° is true 356°.
+      fakes.compass.readings.next({ heading: 10, north: 'magnetic' });
+      expect(page.orientation()).toBeCloseTo(356.0, 1);
+      fakes.compass.trueReading(10);
+      expect(page.orientation()).toBe(10);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('where the compass needs a tap, offers one until access is granted', async () => {
+    fakes.compass.needsTap = true;
+    fakes.compass.grants = false;
+    await enter();
+    expect(element().querySelector('.compass-access')).toBeNull();
+
+    seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report() });
+    await enter();
+    const button = () => element().querySelector<HTMLElement>('.compass-access ion-button');
+    expect(button()?.textContent?.trim()).toBe('Turn on compass');
+    button()!.click();
+    await settle();
+    fixture.detectChanges();
+    expect(fakes.compass.accessRequests).toBe(1);
+    expect(button()).not.toBeNull();
+
+    fakes.compass.grants = true;
+    button()!.click();
+    await settle();
+    fixture.detectChanges();
+    expect(button()).toBeNull();
+    fakes.compass.trueReading(90);
+    fixture.detectChanges();
+    expect(element().querySelector<HTMLElement>('.direction')!.style.transform).toBe(
+      'rotate(-80deg)',
+    );
+  });
+
+  it('hides the compass button once readings come, access having been granted before', async () => {
+    fakes.compass.needsTap = true;
+    seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report() });
+    await enter();
+    expect(element().querySelector('.compass-access')).not.toBeNull();
+    fakes.compass.trueReading(0);
+    fixture.detectChanges();
+    expect(element().querySelector('.compass-access')).toBeNull();
   });
 
   it('stops listening to the compass when the tab is left', async () => {

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { cart, informationCircleOutline, mapOutline } from 'ionicons/icons';
+import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
@@ -26,6 +26,7 @@ import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { SetLocationPrompt } from '../set-location-prompt.component';
 import { TutorialPage } from '../tutorial/tutorial.page';
+import { antennaAdvice } from './antenna-advice';
 
 /** A stored record the tab can use: an object with a `data` member. */
 function hasData<T>(record: unknown): record is { data: T } {
@@ -85,10 +86,23 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
   /** Set once this screen has shown the tutorial and seen it closed. */
   tut = false;
-  private readonly headings = new HeadingWatch(this.compass, this.orientation);
+  /** The readings are corrected for the declination at the stored location. */
+  private readonly headings = new HeadingWatch(
+    this.compass,
+    this.orientation,
+    () => this.locationData()?.data,
+  );
+  /** True while the compass waits for the tap that grants access (iOS). */
+  private readonly compassNeedsTap = signal(this.compass.needsTapForAccess());
+  protected readonly showCompassButton = computed(
+    () => this.compassNeedsTap() && !this.headings.receiving() && this.stations().length > 0,
+  );
+  protected readonly advice = computed(() =>
+    antennaAdvice(this.antennaData()?.recommendation?.distance, this.stations()),
+  );
 
   constructor() {
-    addIcons({ cart, informationCircleOutline, mapOutline });
+    addIcons({ cart, compassOutline, informationCircleOutline, mapOutline });
   }
 
   ionViewWillEnter(): void {
@@ -101,6 +115,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
+    // Access granted elsewhere (the station detail's badge) hides the button here too.
+    this.compassNeedsTap.set(this.compass.needsTapForAccess());
     this.subscribeToOrientation();
     this.api.setScrnNme('Homepage');
   }
@@ -180,5 +196,12 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   unsubscribeToOrientation(): void {
     this.headings.stop();
+  }
+
+  /** Asks for compass access from the tap itself, and starts the arrows once it is granted. */
+  async turnOnCompass(): Promise<void> {
+    const granted = await this.compass.requestAccess();
+    this.compassNeedsTap.set(this.compass.needsTapForAccess());
+    if (granted) this.subscribeToOrientation();
   }
 }

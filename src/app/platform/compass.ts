@@ -9,39 +9,60 @@ interface OrientationPermission {
   requestPermission?: () => Promise<'granted' | 'denied'>;
 }
 
-/** A stream of true headings, degrees clockwise from north in [0, 360). */
+/**
+ * One reading: degrees clockwise from north in [0, 360), and which north the sensor measured
+ * from, so that a magnetic heading is corrected once and a true one never.
+ */
+export interface CompassReading {
+  readonly heading: number;
+  readonly north: 'magnetic' | 'true';
+}
+
+/** A stream of compass readings. */
 export abstract class Compass {
-  /** Asks for sensor access where the platform needs a tap first (iOS). */
+  /** True while readings wait for an access that only a tap can grant (iOS). */
+  abstract needsTapForAccess(): boolean;
+  /** Asks for sensor access; call it from the tap itself, or the platform refuses. */
   abstract requestAccess(): Promise<boolean>;
-  abstract headings(): Observable<number>;
+  abstract headings(): Observable<CompassReading>;
 }
 
 /**
  * The web view's orientation sensors, which serve browsers and the native shells alike:
- * Android's absolute orientation, iOS's compass heading.
+ * Android's absolute orientation and iOS's compass heading, both from magnetic north.
  */
 @Injectable()
 export class WebCompass extends Compass {
+  /** Set once access was granted or a reading came, which proves it. */
+  private granted = false;
+
+  needsTapForAccess(): boolean {
+    return !this.granted && typeof permissionRequest() === 'function';
+  }
+
   async requestAccess(): Promise<boolean> {
-    const request = (DeviceOrientationEvent as unknown as OrientationPermission).requestPermission;
+    const request = permissionRequest();
     if (!request) return true;
     try {
-      return (await request()) === 'granted';
+      this.granted = (await request()) === 'granted';
     } catch {
       return false;
     }
+    return this.granted;
   }
 
-  headings(): Observable<number> {
-    return new Observable<number>((subscriber) => {
+  headings(): Observable<CompassReading> {
+    return new Observable<CompassReading>((subscriber) => {
+      const emit = (heading: number) => {
+        this.granted = true;
+        subscriber.next({ heading: normaliseDegrees(heading + screenAngle()), north: 'magnetic' });
+      };
       const onAbsolute = (event: DeviceOrientationEvent) => {
-        if (event.absolute && event.alpha !== null) {
-          subscriber.next(normalise(360 - event.alpha + screenAngle()));
-        }
+        if (event.absolute && event.alpha !== null) emit(360 - event.alpha);
       };
       const onRelative = (event: DeviceOrientationEvent) => {
         const heading = (event as CompassOrientationEvent).webkitCompassHeading;
-        if (typeof heading === 'number') subscriber.next(normalise(heading + screenAngle()));
+        if (typeof heading === 'number') emit(heading);
       };
       window.addEventListener('deviceorientationabsolute', onAbsolute);
       window.addEventListener('deviceorientation', onRelative);
@@ -53,10 +74,17 @@ export class WebCompass extends Compass {
   }
 }
 
+function permissionRequest(): OrientationPermission['requestPermission'] {
+  if (typeof DeviceOrientationEvent === 'undefined') return undefined;
+  const request = (DeviceOrientationEvent as unknown as OrientationPermission).requestPermission;
+  return typeof request === 'function' ? request.bind(DeviceOrientationEvent) : undefined;
+}
+
 function screenAngle(): number {
   return typeof screen !== 'undefined' && screen.orientation ? screen.orientation.angle : 0;
 }
 
-function normalise(degrees: number): number {
+/** The same direction in [0, 360). */
+export function normaliseDegrees(degrees: number): number {
   return ((degrees % 360) + 360) % 360;
 }

@@ -28,6 +28,12 @@ export class WebPosition extends PositionService {
   }
 }
 
+/**
+ * The plugin gives up after 10 s unless told otherwise, and takes no "never": the longest
+ * delay a timer holds (about 24.8 days) stands for none, so a slow first fix still arrives.
+ */
+const NO_TIME_OUT_MS = 2 ** 31 - 1;
+
 /** The phone's position service, asking for permission first when it is not settled. */
 @Injectable()
 export class NativePosition extends PositionService {
@@ -37,7 +43,7 @@ export class NativePosition extends PositionService {
       permission = await Geolocation.requestPermissions({ permissions: ['location'] });
     }
     if (permission.location === 'denied') throw new Error('Location permission denied');
-    const { coords } = await Geolocation.getCurrentPosition();
+    const { coords } = await Geolocation.getCurrentPosition({ timeout: NO_TIME_OUT_MS });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }

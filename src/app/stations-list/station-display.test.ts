@@ -24,11 +24,16 @@ describe('station display', () => {
     [4.3, false, '4.3', 'mi'],
     [12.25, 0, '12.25', 'mi'],
     [7, '0', '7', 'mi'],
-    [10, true, '15', 'km'],
+    [10, true, '16', 'km'],
+    [20, true, '32', 'km'],
     [3, 1, '5', 'km'],
-    [10.3, '1', '15', 'km'],
-    [1000, true, '1,500', 'km'],
-    ['8', true, '12', 'km'],
+    [10.3, '1', '17', 'km'],
+    // Either side of half a kilometre: 0.31068 mi is 0.49999 km, 0.31069 mi 0.50001 km.
+    [0.31068, true, '0', 'km'],
+    [0.31069, true, '1', 'km'],
+    [1000, true, '1,609', 'km'],
+    [1000.3, true, '1,610', 'km'],
+    ['8', true, '13', 'km'],
     [undefined, true, '', 'km'],
   ])('distance %j with useKM %j reads "%s %s"', (miles, useKM, text, unit) => {
     expect([distanceText(miles, useKM), distanceUnit(useKM)]).toEqual([text, unit]);

@@ -8,8 +8,8 @@ import { degToCard } from './compass-word';
 /** Network names longer than this are cut so the column stays narrow. */
 const NETWORK_MAX_LENGTH = 4;
 const NETWORK_KEPT_LENGTH = 3;
-/** The product's kilometre factor for the list: a rounder figure than 1.609. */
-const KM_PER_MILE = 1.5;
+/** The international mile, exactly. */
+const KM_PER_MILE = 1.609344;
 
 /** "Telemundo" becomes "Tel."; names of four characters or fewer stay whole. */
 export function shortNetwork(network: unknown): unknown {

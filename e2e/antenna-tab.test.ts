@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { androidReading, expectTurn } from './compass';
 import { expect, readStore, seedStore, test } from './fixtures';
 
 const LOCATION = {
@@ -32,27 +33,12 @@ const ANTENNAS = {
 
 const rows = (page: Page) => page.locator('app-stations-list .station');
 
-/** A reading of the phone's compass: alpha is counter-clockwise, so 270 is a heading of 90. */
-function compassReading(page: Page, alpha: number): Promise<void> {
-  return page.evaluate((alpha) => {
-    const event = new Event('deviceorientationabsolute') as Event & Record<string, unknown>;
-    Object.assign(event, { absolute: true, alpha });
-    window.dispatchEvent(event);
-  }, alpha);
-}
-
-/**
- * Sends a reading until the arrow shows it: a phone's compass reports all the time, and a
- * screen listens only once it has been entered, so a single early reading proves nothing.
- */
-async function turnUntil(page: Page, alpha: number, arrow: Locator, style: RegExp): Promise<void> {
-  await expect
-    .poll(async () => {
-      await compassReading(page, alpha);
-      return arrow.getAttribute('style');
-    })
-    .toMatch(style);
-}
+// The World Magnetic Model 2025 puts New York's declination at 12.5° west in mid-2025.
+const MID_2025 = new Date('2025-07-02T12:00:00Z');
+const NEW_YORK_DECLINATION = -12.5;
+/** The magnetic reading that is the given true heading in New York. */
+const reading = (page: Page, trueHeading: number) => () =>
+  androidReading(page, trueHeading - NEW_YORK_DECLINATION);
 
 async function openTab(page: Page): Promise<void> {
   await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
@@ -88,20 +74,22 @@ test.describe('Antenna tab', () => {
       .poll(labels)
       .toEqual(['Strong signal', 'Medium signal', 'Strong signal', 'Weak signal']);
     await expect(rows(page).locator('.callsign')).toHaveText(['QNYA', 'QNYB', 'QNYC', 'QNYD']);
+    // This browser grants compass access without a tap, so none is asked for.
+    await expect(page.getByRole('button', { name: 'Turn on compass' })).toHaveCount(0);
   });
 
-  test('turns the arrows with the phone’s compass', async ({ page }) => {
+  test('turns the arrows with the phone’s compass, by true north', async ({ page }) => {
+    await page.clock.setFixedTime(MID_2025);
     await openTab(page);
     const arrow = rows(page).first().locator('.direction');
     await expect(arrow).toHaveAttribute('style', /rotate\(45deg\)/);
-    // alpha 270 counter-clockwise is a heading of 90: the station at 45 is 45 to the left.
-    await turnUntil(page, 270, arrow, /rotate\(-45deg\)/);
+    // A heading of 90 puts the station at 45 to the left.
+    await expectTurn(arrow, reading(page, 90), -45);
 
     // Passing north the turn jumps from -314 to 44 degrees: the arrow is there at once, with
     // no spin through the circle in between.
-    await compassReading(page, 1);
-    await compassReading(page, 359);
-    await expect(arrow).toHaveAttribute('style', /rotate\(44deg\)/);
+    await expectTurn(arrow, reading(page, 359), -314);
+    await expectTurn(arrow, reading(page, 1), 44);
     const shownAngle = await arrow.evaluate((el) => {
       const { a, b } = new DOMMatrix(getComputedStyle(el).transform);
       return Math.round((Math.atan2(b, a) * 180) / Math.PI);
@@ -110,9 +98,10 @@ test.describe('Antenna tab', () => {
   });
 
   test('listens to the compass only while it is shown', async ({ page }) => {
+    await page.clock.setFixedTime(MID_2025);
     await openTab(page);
     const arrow = rows(page).first().locator('.direction');
-    await turnUntil(page, 270, arrow, /rotate\(-45deg\)/);
+    await expectTurn(arrow, reading(page, 90), -45);
 
     await rows(page).first().click();
     const detail = page.locator('app-antennadetail');
@@ -123,14 +112,14 @@ test.describe('Antenna tab', () => {
     // A heading of 180 while the detail shows turns the detail's arrow, not the hidden list's:
     // both would take the same reading in the same update, so the detail's turn is the moment
     // to look at the list.
-    await turnUntil(page, 180, detail.locator('.direction'), /rotate\(-135deg\)/);
-    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
+    await expectTurn(detail.locator('.direction'), reading(page, 180), -135);
+    await expectTurn(arrow, async () => undefined, -45);
 
     await detail.locator('ion-back-button').click();
     // Once the detail is gone the tab has been entered again, and listens again.
     await expect(detail).toHaveCount(0);
-    await expect(arrow).toHaveAttribute('style', /rotate\(-45deg\)/);
-    await turnUntil(page, 90, arrow, /rotate\(-225deg\)/);
+    await expectTurn(arrow, async () => undefined, -45);
+    await expectTurn(arrow, reading(page, 270), -225);
   });
 
   test('the buy button opens the shop page outside the app; a tapped station opens its detail', async ({

@@ -112,8 +112,8 @@ export class FakeCompass extends Compass {
   /** The answer to the next access request. */
   grants = true;
   accessRequests = 0;
-  needsTapForAccess(): boolean {
-    return this.needsTap;
+  needsTapForAccess(): Promise<boolean> {
+    return Promise.resolve(this.needsTap);
   }
   requestAccess(): Promise<boolean> {
     this.accessRequests++;

@@ -99,6 +99,7 @@ describe('HomePage', () => {
     page.ionViewWillEnter();
     await settle();
     page.ionViewDidEnter();
+    await settle();
     fixture.detectChanges();
     await fixture.whenStable();
   }

@@ -93,7 +93,7 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     () => this.locationData()?.data,
   );
   /** True while the compass waits for the tap that grants access (iOS). */
-  private readonly compassNeedsTap = signal(this.compass.needsTapForAccess());
+  private readonly compassNeedsTap = signal(false);
   protected readonly showCompassButton = computed(
     () => this.compassNeedsTap() && !this.headings.receiving() && this.stations().length > 0,
   );
@@ -115,9 +115,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    // Access granted elsewhere (the station detail's badge) hides the button here too.
-    this.compassNeedsTap.set(this.compass.needsTapForAccess());
     this.subscribeToOrientation();
+    this.checkCompassAccess();
     this.api.setScrnNme('Homepage');
   }
 
@@ -198,10 +197,15 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     this.headings.stop();
   }
 
+  /** On every entry, as access granted on the station detail's badge counts here too. */
+  private checkCompassAccess(): void {
+    void this.compass.needsTapForAccess().then((needed) => this.compassNeedsTap.set(needed));
+  }
+
   /** Asks for compass access from the tap itself, and starts the arrows once it is granted. */
   async turnOnCompass(): Promise<void> {
     const granted = await this.compass.requestAccess();
-    this.compassNeedsTap.set(this.compass.needsTapForAccess());
+    this.compassNeedsTap.set(!granted);
     if (granted) this.subscribeToOrientation();
   }
 }

@@ -21,7 +21,7 @@ export interface CompassReading {
 /** A stream of compass readings. */
 export abstract class Compass {
   /** True while readings wait for an access that only a tap can grant (iOS). */
-  abstract needsTapForAccess(): boolean;
+  abstract needsTapForAccess(): Promise<boolean>;
   /** Asks for sensor access; call it from the tap itself, or the platform refuses. */
   abstract requestAccess(): Promise<boolean>;
   abstract headings(): Observable<CompassReading>;
@@ -36,8 +36,16 @@ export class WebCompass extends Compass {
   /** Set once access was granted or a reading came, which proves it. */
   private granted = false;
 
-  needsTapForAccess(): boolean {
-    return !this.granted && typeof permissionRequest() === 'function';
+  async needsTapForAccess(): Promise<boolean> {
+    const request = permissionRequest();
+    if (this.granted || !request) return false;
+    // Asked without a tap, a browser that needs none grants at once; iOS refuses until a tap.
+    try {
+      this.granted = (await request()) === 'granted';
+    } catch {
+      return true;
+    }
+    return !this.granted;
   }
 
   async requestAccess(): Promise<boolean> {

@@ -1,7 +1,7 @@
 import autocannon, { type Result } from 'autocannon';
 import { DEVELOPMENT_API_KEY } from '../src/config.js';
 import { benchInputs } from './bench-inputs.js';
-import { startService } from './service-process.js';
+import { startService } from '../cluster/service-process.js';
 
 const CONNECTIONS = 50;
 const SECONDS_PER_ROUTE = 10;
@@ -76,7 +76,8 @@ function load(url: string, paths: string[], seconds: number): Promise<Result> {
 
 const column = (text: string | number, width: number) => String(text).padStart(width);
 
-async function main(): Promise<void> {
+/** Each route's answers per second against the baseline's; false if a target or an answer failed. */
+export async function benchRoutes(): Promise<boolean> {
   const service = await startService({
     LOG_REQUESTS: '0',
     RATE_LIMIT_PER_MINUTE: UNLIMITED_PER_MINUTE,
@@ -112,7 +113,5 @@ async function main(): Promise<void> {
   } finally {
     await service.stop();
   }
-  process.exitCode = missed > 0 ? 1 : 0;
+  return missed === 0;
 }
-
-await main();

@@ -1,4 +1,4 @@
-/** The part of autocannon's programmatic interface the benchmark uses (it ships no types). */
+/** The part of autocannon's programmatic interface the benchmarks and tests use (it ships no types). */
 declare module 'autocannon' {
   export interface RequestParams {
     method?: string;
@@ -11,6 +11,10 @@ declare module 'autocannon' {
     url: string;
     connections?: number;
     duration?: number;
+    /** Stop after this many requests instead of after `duration`. */
+    amount?: number;
+    /** Worker threads sharing the connections; options then may hold no functions. */
+    workers?: number;
     requests?: BenchRequest[];
   }
   export interface Histogram {
@@ -25,6 +29,11 @@ declare module 'autocannon' {
     timeouts: number;
     non2xx: number;
   }
-  function autocannon(options: Options): Promise<Result>;
+  /** The running load: a promise of its result that also reports each answer as it comes. */
+  export interface Instance extends Promise<Result> {
+    on(event: 'response', listener: () => void): void;
+    stop(): void;
+  }
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

@@ -6,12 +6,16 @@ const LISTENING_LINE = /Telmora reference service listening on (https?:\/\/\S+)/
 
 export interface RunningService {
   url: string;
+  pid: number;
+  /** Sends SIGTERM and waits until the process has ended. */
   stop: () => Promise<void>;
+  /** Ends the process at once, as a crash would. */
+  kill: () => void;
 }
 
 /**
- * Starts the service as it is deployed (src/main.ts) in a process of its own, so that the load
- * generator does not share its event loop, on a free loopback port.
+ * Starts the service as it is deployed (src/main.ts) in a process of its own, so that a load
+ * generator does not share its event loop; on a free loopback port unless env sets PORT.
  */
 export function startService(env: Record<string, string>): Promise<RunningService> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -21,18 +25,30 @@ export function startService(env: Record<string, string>): Promise<RunningServic
   });
   const stop = () =>
     new Promise<void>((resolve) => {
-      if (child.exitCode !== null) return resolve();
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.once('exit', (code) => reject(new Error(`the service exited early (${code})`)));
+    let listening = false;
+    const early = (code: number | null) => reject(new Error(`the service exited early (${code})`));
+    child.once('exit', early);
     child.stdout?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => {
+      // Read on after the start, so that a full pipe never stalls the service.
+      if (listening) return;
       output += chunk;
       const match = LISTENING_LINE.exec(output);
-      if (match) resolve({ url: match[1].replace('localhost', '127.0.0.1'), stop });
+      if (!match) return;
+      listening = true;
+      child.off('exit', early);
+      resolve({
+        url: match[1].replace('localhost', '127.0.0.1'),
+        pid: child.pid ?? 0,
+        stop,
+        kill: () => child.kill('SIGKILL'),
+      });
     });
   });
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, fakeService, seedStore, test } from './fixtures';
@@ -186,21 +188,28 @@ test.describe('Info tab', () => {
     );
   });
 
-  test('against the reference service lists its articles and tips and loads its diagram', async ({
+  test('against the reference service lists its articles, its tips and steps in order, and loads its diagram', async ({
     page,
   }) => {
+    // The service's own lists are longer than nine, so their keys must sort as their order.
+    const source = JSON.parse(
+      readFileSync(resolve(__dirname, '../server/data/instructions.json'), 'utf8'),
+    ) as {
+      instructions: Record<'50' | '70', { steps: string[] }>;
+      troubleshooting: { reception: { tips: { q: string }[] } };
+    };
     await seedStore(page, { firstLoad: 'FALSE' });
     await page.goto('/tabs/installation');
     await expect(articleRows(page)).toHaveCount(2);
-    await expect(tipRows(page).first()).toBeVisible();
-    const count = await tipRows(page).count();
-    expect(count).toBeGreaterThan(1);
+    await expect(tipRows(page)).toHaveText(
+      source.troubleshooting.reception.tips.map((tip) => tip.q),
+    );
     await expect(hub(page).getByText('The recommended antenna for your location')).toHaveCount(0);
 
     await articleRows(page).nth(1).click();
     const install = page.locator('app-install');
     await expect(install.locator('ion-title').first()).toHaveText('Install: Outdoor Antenna');
-    await expect(install.locator('ol.steps li').first()).toBeVisible();
+    await expect(install.locator('ol.steps li')).toHaveText(source.instructions['70'].steps);
     await showsDiagram(page, 'install-steps-reference');
   });
 });

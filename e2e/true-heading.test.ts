@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { actAsIos, androidReading, expectTurn, iosReading } from './compass';
@@ -69,6 +70,10 @@ test.describe('true heading', () => {
     const turnOn = page.getByRole('button', { name: 'Turn on compass' });
     await expect(turnOn).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/antenna-tab-compass-off.png' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const { violations } = await new AxeBuilder({ page }).include('app-home').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await page.screenshot({ path: 'test-results/screens/antenna-tab-compass-off-dark.png' });
 
     await turnOn.click();
     await expect(turnOn).toHaveCount(0);

@@ -32,6 +32,18 @@ describe('antenna advice', () => {
     ],
     [70, stations([5, 9]), 'Outdoor antenna recommended', 'Indoor: 1 channel · Outdoor: 1 channel'],
     [
+      70,
+      stations([0, 9]),
+      'Outdoor antenna recommended: the only channel needs one',
+      'Indoor: 0 channels · Outdoor: 1 channel',
+    ],
+    [
+      50,
+      stations([3, 9]),
+      'Indoor antenna recommended: the only channel comes in indoors',
+      'Indoor: 1 channel · Outdoor: 1 channel',
+    ],
+    [
       50,
       stations([5, 9], [2, 4], [8, 10]),
       'Indoor antenna recommended: all 3 channels come in indoors',

@@ -19,10 +19,10 @@ function receivable(station: Station, range: string): boolean {
 
 const channels = (count: number): string => `${count} ${count === 1 ? 'channel' : 'channels'}`;
 
-/** "7 of 11 channels need", "all 4 channels come in", "1 of 3 channels needs". */
+/** "7 of 11 channels need", "all 4 channels come", "1 of 3 channels needs", "the only channel needs". */
 function share(count: number, total: number, verb: [one: string, many: string]): string {
-  const part =
-    count === total && total > 1 ? `all ${channels(total)}` : `${count} of ${channels(total)}`;
+  let part = `${count} of ${channels(total)}`;
+  if (count === total) part = total === 1 ? 'the only channel' : `all ${channels(total)}`;
   return `${part} ${count === 1 ? verb[0] : verb[1]}`;
 }
 

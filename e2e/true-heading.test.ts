@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { actAsIos, androidReading, expectTurn, iosReading } from './compass';
-import { expect, fakeService, readStore, seedStore, test } from './fixtures';
+import { API_KEY, expect, fakeService, readStore, seedStore, test } from './fixtures';
 
 // The World Magnetic Model 2025 puts Seattle's declination at 15.0° east in mid-2025.
 const MID_2025 = new Date('2025-07-02T12:00:00Z');
@@ -169,4 +169,61 @@ test.describe('the user’s own position', () => {
       0,
     );
   });
+
+  test('against the reference service, a granted position keeps its own coordinates for the stations', async ({
+    page,
+    context,
+    request,
+  }) => {
+    // A phone in Woodinville, WA, 5.9 km south of the centre of the zip nearest to it.
+    const phone: [number, number] = [47.7, -122.05];
+    await page.clock.setFixedTime(MID_2025);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: phone[0], longitude: phone[1] });
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/search');
+    await page.getByRole('button', { name: 'Use my current location' }).click({ force: true });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(rows(page).first()).toBeVisible();
+
+    type Stored = { data: { zip: string; lat: number; lon: number } };
+    type Station = { callsign: string; bearing: number; lat: number; lon: number };
+    type Stations = { data: { stations: Station[] } };
+    const store = await readStore(page);
+    const location = (store['location'] as Stored).data;
+    expect([location.lat, location.lon]).toEqual(phone);
+    const reply = await request.get(`/api/v1/location?key=${API_KEY}&zip=${location.zip}`);
+    const centre = ((await reply.json()) as Stored).data;
+    const centrePoint: [number, number] = [centre.lat, centre.lon];
+
+    // The station whose direction from the phone and from the zip centre differ the most.
+    const stations = (store['antennas'] as Stations).data.stations.map((stored) => {
+      const at: [number, number] = [stored.lat, stored.lon];
+      const fromPhone = bearingAndMiles(phone, at).bearing;
+      const fromCentre = bearingAndMiles(centrePoint, at).bearing;
+      return {
+        callsign: stored.callsign,
+        stored: stored.bearing,
+        fromPhone,
+        fromCentre,
+        apart: angleApart(fromPhone, fromCentre),
+      };
+    });
+    const telling = stations.reduce((a, b) => (b.apart > a.apart ? b : a));
+    expect(telling.apart).toBeGreaterThan(5);
+    expect(angleApart(telling.stored, telling.fromPhone)).toBeLessThan(0.5);
+    // The arrows start from the phone too: pointed by its compass along the stored bearing,
+    // the phone has that station straight ahead.
+    await expectTurn(
+      rows(page).filter({ hasText: telling.callsign }).locator('.direction'),
+      () => androidReading(page, telling.stored - SEATTLE_DECLINATION),
+      0,
+    );
+  });
 });
+
+/** The angle between two directions, in [0, 180]. */
+function angleApart(a: number, b: number): number {
+  const d = Math.abs(a - b) % 360;
+  return d > 180 ? 360 - d : d;
+}

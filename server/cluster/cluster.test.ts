@@ -13,6 +13,15 @@ const REQUESTS = 12_000;
 const KILL_AFTER = 3000;
 const CONNECTIONS = 16;
 
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const haproxyAvailable =
   spawnSync('sh', ['-c', 'command -v haproxy || test -x /usr/sbin/haproxy']).status === 0;
 const mayInstall = process.getuid?.() === 0;
@@ -68,6 +77,10 @@ describe(
       } finally {
         await cluster.stop();
       }
+      // Stopped cleanly: no copy left running and nothing listening on the balancer's port.
+      const running = cluster.copies.filter((copy) => isRunning(copy.pid));
+      assert.deepEqual(running, []);
+      await assert.rejects(fetch(`${cluster.url}/healthz`));
     });
   },
 );

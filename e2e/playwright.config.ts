@@ -31,6 +31,9 @@ export default defineConfig({
     // The phone's zone, whatever the machine's: dates and the guide's clock follow it.
     // Tests about another zone set their own.
     timezoneId: 'UTC',
+    // A service worker's own requests pass by page.route, so tests that fake the web service
+    // run without one; the offline tests turn it on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

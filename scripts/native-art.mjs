@@ -1,8 +1,9 @@
 // Draws the app icon and the launch screen into the Android and iOS projects, at the size of
-// each picture that `npx cap add` put there: run it again after adding a platform.
+// each picture that `npx cap add` put there (run it again after adding a platform), and the web
+// app's install icons into public/icons/.
 // Uses the chromium the browser tests use (CHROMIUM_PATH or PATH).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -36,6 +37,22 @@ const ART = {
     svg(w, h, '0 0 100 100', `${GRADIENT}<rect width="100" height="100" fill="url(#bg)"/>${MARK}`),
   round: (w, h) =>
     svg(w, h, '0 0 100 100', `${GRADIENT}<circle cx="50" cy="50" r="50" fill="url(#bg)"/>${MARK}`),
+  /** The web app's icon where the system shows it as drawn: rounded corners of our own. */
+  rounded: (w, h) =>
+    svg(
+      w,
+      h,
+      '0 0 100 100',
+      `${GRADIENT}<rect width="100" height="100" rx="22" fill="url(#bg)"/>${MARK}`,
+    ),
+  /** Maskable web icon: full bleed, the mark well inside the middle 80% that every mask keeps. */
+  maskable: (w, h) =>
+    svg(
+      w,
+      h,
+      '-15 -15 130 130',
+      `${GRADIENT}<rect x="-15" y="-15" width="130" height="130" fill="url(#bg)"/>${MARK}`,
+    ),
   /** Adaptive icon layer: the mark inside the middle 66 of 108, on nothing. */
   foreground: (w, h) => svg(w, h, '-27 -27 154 154', MARK),
   /** Launch screen: the mark and the name on orange, whatever the shape of the screen. */
@@ -86,15 +103,23 @@ function chromiumPath() {
     .trim();
 }
 
-const targets = [
-  ...pictures('android/app/src/main/res'),
-  ...pictures('ios/App/App/Assets.xcassets'),
+/** The install icons of the web app's manifest: a new file each, at a fixed size. */
+const WEB_ICONS = [
+  { file: 'public/icons/icon-192.png', art: 'rounded', size: 192 },
+  { file: 'public/icons/icon-512.png', art: 'rounded', size: 512 },
+  { file: 'public/icons/icon-maskable-512.png', art: 'maskable', size: 512 },
 ];
+
+const targets = [
+  ...[...pictures('android/app/src/main/res'), ...pictures('ios/App/App/Assets.xcassets')].map(
+    (file) => ({ file, art: artFor(file.split('/').pop()), ...pngSize(file) }),
+  ),
+  ...WEB_ICONS.map(({ file, art, size }) => ({ file, art, width: size, height: size })),
+];
+mkdirSync('public/icons', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
-for (const file of targets) {
-  const { width, height } = pngSize(file);
-  const art = artFor(file.split('/').pop());
+for (const { file, art, width, height } of targets) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${ART[art](width, height)}</body></html>`,

@@ -2,5 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { keepFilesForOffline } from './app/platform/offline-files';
 
 bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+keepFilesForOffline();

@@ -1,3 +1,4 @@
+import { FLAG_CASES } from '../testing/flag-cases';
 import { isOn, keyedEntries, keyedValues, listValues, readNumber } from './records';
 
 describe('keyedValues', () => {
@@ -58,15 +59,5 @@ describe('readNumber', () => {
 });
 
 describe('isOn', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    ['true', false],
-    [null, false],
-    [undefined, false],
-  ])('reads %j as %s', (flag, expected) => expect(isOn(flag)).toBe(expected));
+  it.each(FLAG_CASES)('reads %j as %s', (flag, expected) => expect(isOn(flag)).toBe(expected));
 });

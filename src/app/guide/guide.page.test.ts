@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 
 import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
+import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { GUIDE_FRESH_SECONDS, localNowSeconds } from './guide-freshness';
@@ -81,10 +82,7 @@ describe('GuidePage', () => {
   });
 
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  const element = (): HTMLElement => {
-    fixture.detectChanges();
-    return fixture.nativeElement;
-  };
+  const element = () => renderedElement(fixture);
   const shownNumbers = () =>
     [...element().querySelectorAll('.guide-row .number')].map((n) => n.textContent);
   const noticeText = () => element().querySelector('app-guide-notice')?.textContent ?? null;

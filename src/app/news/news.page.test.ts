@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, LoadingOptions, provideIonicAngular } from '@ionic/angular';
 
 import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
+import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { HIDE_DELAY_MS, LONGEST_OVERLAY_MS, NewsPage } from './news.page';
@@ -69,10 +70,7 @@ describe('NewsPage', () => {
   });
 
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  const element = (): HTMLElement => {
-    fixture.detectChanges();
-    return fixture.nativeElement;
-  };
+  const element = () => renderedElement(fixture);
   const texts = (selector: string) =>
     [...element().querySelectorAll(selector)].map((node) => node.textContent?.trim());
   const newsRequest = (): TestRequest =>

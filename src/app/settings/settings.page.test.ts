@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
+import { FLAG_CASES } from '../../testing/flag-cases';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { SettingsPage } from './settings.page';
 
@@ -76,17 +77,7 @@ describe('SettingsPage', () => {
     expect(fakes.store.values.size).toBe(0);
   });
 
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    ['true', false],
-    [{ on: true }, false],
-    [null, false],
-  ])('a stored %j shows each toggle on: %s', async (stored, on) => {
+  it.each(FLAG_CASES)('a stored %j shows each toggle on: %s', async (stored, on) => {
     for (const { key } of TOGGLES) fakes.store.values.set(key, stored);
     await enter();
     expect(TOGGLES.map(({ item }) => toggle(item).checked)).toEqual([on, on, on]);

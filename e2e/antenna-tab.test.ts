@@ -2,23 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { androidReading, expectTurn } from './compass';
 import { expect, readStore, seedStore, test } from './fixtures';
+import { NEW_YORK_LOCATION, stationRecord } from './new-york';
 
-const LOCATION = {
-  data: { zip: '10001', lat: 40.7506, lon: -73.9972, city: 'New York', state_abbr: 'NY' },
-};
-const station = (channel: unknown, callsign: string, network: string, scores: number[]) => ({
-  channel,
-  callsign,
-  network,
-  distance: 4.2,
-  bearing: 45,
-  strength: { 50: scores[0], 70: scores[1] },
-  lat: 40.75,
-  lon: -73.98,
-  location: 'New York, NY',
-  mhz: 533,
-  band: 'UHF',
-});
+const LOCATION = NEW_YORK_LOCATION;
+const station = (channel: unknown, callsign: string, network: string, scores: number[]) =>
+  stationRecord({
+    channel,
+    callsign,
+    network,
+    distance: 4.2,
+    strength: { 50: scores[0], 70: scores[1] },
+  });
 const ANTENNAS = {
   data: {
     recommendation: { distance: 50, telmora_antenna_url: 'https://shop.example.test/indoor' },

@@ -1,22 +1,10 @@
 import { expect, seedStore, test } from './fixtures';
 import { answerTiles } from './map-tiles';
+import { NEW_YORK_LOCATION, stationRecord } from './new-york';
 
-const LOCATION = {
-  data: { zip: '10001', lat: 40.7506, lon: -73.9972, city: 'New York', state_abbr: 'NY' },
-};
-const station = (channel: number, callsign: string, lat: unknown, lon: unknown) => ({
-  channel,
-  callsign,
-  network: 'Meridian',
-  distance: 20,
-  bearing: 45,
-  strength: { 50: 6, 70: 9 },
-  lat,
-  lon,
-  location: 'New York, NY',
-  mhz: 533,
-  band: 'UHF',
-});
+const LOCATION = NEW_YORK_LOCATION;
+const station = (channel: number, callsign: string, lat: unknown, lon: unknown) =>
+  stationRecord({ channel, callsign, lat, lon });
 const ANTENNAS = {
   data: {
     recommendation: { distance: 70, telmora_antenna_url: 'https://shop.example.test/outdoor' },

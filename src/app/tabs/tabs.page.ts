@@ -20,6 +20,15 @@ import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 import { ApiService } from '../api.service';
 import { isOn } from '../records';
 
+/** The tab bar's buttons, left to right: the tab's path under /tabs/, its icon and its label. */
+const TAB_BUTTONS = [
+  { tab: 'home', icon: 'wifi', label: 'Antenna' },
+  { tab: 'installation', icon: 'medkit', label: 'Info' },
+  { tab: 'guide', icon: 'tv', label: 'TV Guide' },
+  { tab: 'news', icon: 'newspaper', label: 'News' },
+  { tab: 'settings', icon: 'cog', label: 'Settings' },
+] as const;
+
 /** The view hooks a tab's page may have. */
 type TabPageHooks = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewDidLeave>;
 
@@ -40,6 +49,7 @@ export class TabsPage
   private enteredBefore = false;
   /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
   private lastTab: TabPageHooks | undefined;
+  protected readonly tabButtons = TAB_BUTTONS;
 
   constructor() {
     addIcons({ wifi, medkit, tv, newspaper, cog });

@@ -97,17 +97,7 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
-    const now = new Date();
-    const settingRead = this.readFilterSetting();
-    void this.heldGuideIsFresh(now).then(async (reuse) => {
-      if (!reuse) {
-        this.clickRefresh(false);
-        return;
-      }
-      await settingRead;
-      // A held guide shows the mode just read at once, not only after the next reply.
-      if (this.channels().length > 0) this.filterSubchannels(false);
-    });
+    void this.reloadIfStale(new Date(), this.readFilterSetting());
     this.api.showAdmobBanner();
   }
 
@@ -182,6 +172,16 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   /** A logo that does not load leaves its space empty rather than a broken picture. */
   protected hideBrokenLogo(event: Event): void {
     (event.target as HTMLElement).hidden = true;
+  }
+
+  /** Reloads a stale guide; a fresh one shows the mode just read at once, not at the next reply. */
+  private async reloadIfStale(now: Date, settingRead: Promise<void>): Promise<void> {
+    if (!(await this.heldGuideIsFresh(now))) {
+      this.clickRefresh(false);
+      return;
+    }
+    await settingRead;
+    if (this.channels().length > 0) this.filterSubchannels(false);
   }
 
   /** Only a held guide needs the stored zip: the location may have changed since it came. */

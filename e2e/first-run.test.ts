@@ -42,6 +42,8 @@ async function expectSlide(page: Page, index: number): Promise<void> {
 async function openSearchFromTutorial(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10_000 });
+  // Swipes wait until the tutorial has finished sliding in over the splash, now hidden.
+  await expect(page.locator('app-splash')).toHaveClass(/ion-page-hidden/);
   const start = page.getByRole('button', { name: "Let's get started!" });
   const dots = page.getByRole('tab');
   await expect(dots).toHaveCount(3);

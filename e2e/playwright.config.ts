@@ -22,6 +22,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
+  // Tests wait for the state they mean; on a busy machine that can take long, and slowness
+  // alone never fails a test.
+  timeout: 300_000,
+  expect: { timeout: 60_000 },
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },

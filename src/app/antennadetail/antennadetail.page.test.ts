@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { settle, setUpApi } from '../../testing/api-test-bed';
+import { atDate } from '../../testing/at-date';
 import { ApiService } from '../api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { AntennadetailPage } from './antennadetail.page';
@@ -112,9 +113,7 @@ describe('AntennadetailPage', () => {
   });
 
   it('turns magnetic readings to true north at the stored location', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(Date.UTC(2025, 6, 2, 12)));
-    try {
+    await atDate(new Date(Date.UTC(2025, 6, 2, 12)), async () => {
       fakes.store.values.set('location', { data: { zip: '98101', lat: 47.61, lon: -122.33 } });
       await open({ station: STATION });
       // Seattle's declination in mid-2025 is 15.0° east: magnetic 5° is true 20°.
@@ -122,9 +121,7 @@ describe('AntennadetailPage', () => {
       harness.detectChanges();
       const turn = Number(/rotate\((.*)deg\)/.exec(arrow())![1]);
       expect(turn).toBeCloseTo(180, 1);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it('with a bearing that is no number reads North and leaves the arrow unturned', async () => {

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
 
 import { settle, setUpApi } from '../../testing/api-test-bed';
+import { atDate } from '../../testing/at-date';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { ApiService } from '../api.service';
 import { TutorialPage } from '../tutorial/tutorial.page';
@@ -313,9 +314,7 @@ describe('HomePage', () => {
   });
 
   it('turns magnetic readings to true north at the stored location', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(Date.UTC(2025, 6, 2, 12)));
-    try {
+    await atDate(new Date(Date.UTC(2025, 6, 2, 12)), async () => {
       seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report() });
       await enter();
       // Allston's declination in mid-2025 is 14.0° west: magnetic 10° is true 356°.
@@ -323,9 +322,7 @@ describe('HomePage', () => {
       expect(page.orientation()).toBeCloseTo(356.0, 1);
       fakes.compass.trueReading(10);
       expect(page.orientation()).toBe(10);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it('where the compass needs a tap, offers one until access is granted', async () => {

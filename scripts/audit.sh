@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Lighthouse on the five tabs of a fresh production build, and Chromium's installability check
+# (scripts/audit.mjs); not part of npm test.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false
+
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+bash scripts/build.sh
+node scripts/audit.mjs

@@ -39,12 +39,10 @@ async function installed(page: Page): Promise<void> {
       }
       return urls.filter((url) => !cached.has(url)).length;
     });
-  await expect.poll(missing, { timeout: 45_000 }).toBe(0);
+  await expect.poll(missing).toBe(0);
 }
 
 test.describe('Offline', () => {
-  test.setTimeout(90_000);
-
   test('a second start without a network shows the stored stations; the tabs not opened yet open', async ({
     page,
     context,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -17,6 +17,7 @@ import { timeOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { injectNavigationState } from '../navigation-state';
 import { Airing, GuideChannel } from '../records';
 import { scheduleItems, scheduleTitle } from './schedule-items';
@@ -50,6 +51,8 @@ export class ChanneldetailPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly title = scheduleTitle(this.channel);
   protected readonly logo = typeof this.channel?.i === 'string' ? this.channel.i : '';
   protected readonly items = scheduleItems(this.channel);
+  /** A schedule of thousands of airings is drawn a few dozen a frame, in its order. */
+  protected readonly shownItems = progressiveList(signal(this.items), ITEMS_PER_FRAME);
 
   constructor() {
     addIcons({ timeOutline });

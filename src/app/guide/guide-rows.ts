@@ -97,6 +97,16 @@ function listing(airing: Record<string, unknown>, index: number, now: number): G
   };
 }
 
+/** The first `count` records of a list, without reading the rest of a long one. */
+function firstRecords(items: readonly unknown[], count: number): Record<string, unknown>[] {
+  const found: Record<string, unknown>[] = [];
+  for (const item of items) {
+    if (found.length === count) break;
+    if (isRecord(item)) found.push(item);
+  }
+  return found;
+}
+
 /** The row of one channel; the first airing is taken to be on air, whatever the clock says. */
 export function guideRow(entry: GuideChannel, now: number): GuideRow {
   const airings: unknown[] = Array.isArray(entry.airings) ? entry.airings : [];
@@ -105,9 +115,8 @@ export function guideRow(entry: GuideChannel, now: number): GuideRow {
     logo: typeof entry.i === 'string' ? entry.i : '',
     name: shortName(entry.name),
     number: text(entry.channel),
-    listings: airings
-      .filter(isRecord)
-      .slice(0, LISTINGS_SHOWN)
-      .map((airing, index) => listing(airing, index, now)),
+    listings: firstRecords(airings, LISTINGS_SHOWN).map((airing, index) =>
+      listing(airing, index, now),
+    ),
   };
 }

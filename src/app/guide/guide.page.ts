@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -23,6 +21,7 @@ import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../record
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
 import { guideChannels } from './guide-reply';
+import { progressiveList } from '../progressive-list';
 import { guideRow, isMainChannel } from './guide-rows';
 
 /** How long the loading notice waits for channels before saying they are missing. */
@@ -47,8 +46,6 @@ export type FilterMode = 0 | 1;
     IonFooter,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonList,
     IonTitle,
     IonToolbar,
     SetLocationPrompt,
@@ -91,6 +88,8 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
     const now = this.nowTimestamp();
     return this.filteredChannels().map((entry) => guideRow(entry, now));
   });
+  /** A guide of thousands of channels is drawn a few hundred rows a frame, in its order. */
+  protected readonly shownRows = progressiveList(this.rows);
 
   constructor() {
     addIcons({ options, refresh });

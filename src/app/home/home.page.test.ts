@@ -109,7 +109,7 @@ describe('HomePage', () => {
   const text = (selector: string) => element().querySelector(selector)?.textContent?.trim();
   const rows = () =>
     [...element().querySelectorAll('.station')].map((row) =>
-      [...row.querySelectorAll('ion-col')].map((col) =>
+      [...row.querySelectorAll('[role="cell"]')].map((col) =>
         col.textContent!.replace(/\s+/g, ' ').trim(),
       ),
     );

@@ -23,6 +23,7 @@ import { helpCircleOutline, homeOutline, partlySunnyOutline, star } from 'ionico
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import {
   AntennaRange,
   Antennas,
@@ -82,6 +83,8 @@ export class InstallationPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly tips = computed(() =>
     keyedEntries<TroubleshootingTip | null>(this.results()?.data?.troubleshooting?.reception?.tips),
   );
+  /** Thousands of tips are drawn a few dozen a frame, in their order. */
+  protected readonly shownTips = progressiveList(this.tips, ITEMS_PER_FRAME);
   protected readonly recommended = computed(() =>
     this.results() === undefined ? undefined : recommendedRange(this.antennaData()),
   );

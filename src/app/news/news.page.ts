@@ -24,6 +24,7 @@ import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
 import { ApiService } from '../api.service';
+import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
@@ -69,6 +70,8 @@ export class NewsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The whole news reply; an empty record until it arrives. */
   readonly results = signal<Partial<NewsFeed>>({});
   readonly rows = computed<NewsRow[]>(() => newsRows(this.results()));
+  /** Thousands of articles are drawn a few dozen a frame, in their order. */
+  protected readonly shownRows = progressiveList(this.rows, ITEMS_PER_FRAME);
   /** True from the request until its reply or failure. */
   readonly waiting = signal(false);
   /** True when the last request failed; the screen then offers to try again. */

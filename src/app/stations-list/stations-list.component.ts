@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowUp } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
+import { progressiveList } from '../progressive-list';
 import { Station } from '../records';
 import {
   SIGNAL_READINGS,
@@ -24,7 +19,6 @@ import {
  */
 @Component({
   selector: 'app-stations-list',
-  imports: [IonGrid, IonRow, IonCol, IonIcon],
   templateUrl: './stations-list.component.html',
   styleUrl: './stations-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,10 +56,8 @@ export class StationsList implements OnInit {
       };
     });
   });
-
-  constructor() {
-    addIcons({ arrowUp });
-  }
+  /** A list of thousands is drawn a few hundred rows a frame, in its order. */
+  protected readonly shownRows = progressiveList(this.rows);
 
   ngOnInit(): void {
     this.api.setScrnNme('Stationlist');

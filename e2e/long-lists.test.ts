@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test';
+
+import { expect, fakeService, seedStore, test } from './fixtures';
+
+/** Far more than any real reply; the screen must stay responsive while it draws them. */
+const COUNT = 10_000;
+/** The longest a main-thread task may take while such a list arrives and is drawn. */
+const LONGEST_TASK_MS = 500;
+
+const LOCATION = {
+  data: { zip: '02134', lat: 42.3539, lon: -71.1337, city: 'Allston', state_abbr: 'MA' },
+};
+const station = (channel: number) => ({
+  channel,
+  callsign: `W${channel}`,
+  network: 'Crest',
+  distance: 12,
+  bearing: 45,
+  strength: { 50: 5, 70: 8 },
+  lat: 42.3,
+  lon: -71.1,
+  location: 'Boston, MA',
+  mhz: 533,
+  band: 'UHF',
+});
+/** Channels 1 to COUNT, sent in an order of their own, which the Antenna tab sorts. */
+const ANTENNAS = {
+  data: {
+    recommendation: { distance: 50, telmora_antenna_url: 'https://shop.example.test/' },
+    stations: Array.from({ length: COUNT }, (_, i) => station(((i * 7919) % COUNT) + 1)),
+  },
+};
+const airing = (n: number) => ({
+  t: `Show ${n}`,
+  at: '7:00 PM',
+  atm: 1_773_000_000 + n * 1800,
+  dm: 30,
+  ct: '',
+  et: '',
+  pid: n,
+});
+const guide = (channels: number, airingsOfFirst: number) => ({
+  data: {
+    thead: { setup: { start: 1_773_000_000 } },
+    channels: Array.from({ length: channels }, (_, i) => ({
+      channel: `${i + 2}.1`,
+      name: `C${i}`,
+      i: '',
+      type: 'main',
+      airings: Array.from({ length: i === 0 ? airingsOfFirst : 4 }, (_, n) => airing(n)),
+    })),
+  },
+});
+const padded = (n: number) => String(n).padStart(5, '0');
+const INSTRUCTIONS = {
+  data: {
+    instructions: {},
+    troubleshooting: {
+      reception: {
+        tips: Object.fromEntries(
+          Array.from({ length: COUNT }, (_, i) => [padded(COUNT - i), { q: `Tip ${COUNT - i}` }]),
+        ),
+      },
+    },
+  },
+};
+const NEWS = {
+  data: Array.from({ length: COUNT }, (_, i) => ({
+    title: `Story ${i}`,
+    image: '',
+    author: 'Dana Whitfield',
+    pubDate: '2026-03-05',
+    link: `https://news.example.test/${i}`,
+  })),
+};
+
+/** From now on the page keeps the longest main-thread task it runs. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch = window as unknown as { longestTask: number };
+    watch.longestTask = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        watch.longestTask = Math.max(watch.longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  });
+}
+
+const longestTask = (page: Page) =>
+  page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+}
+
+/**
+ * Every row drawn, the first, second and last with the texts the list's order gives them.
+ * Counted in the page itself, seldom: the locator engine would walk every shadow root of ten
+ * thousand items on each poll and become the very long task it is looking for.
+ */
+async function expectAllRows(page: Page, selector: string, texts: string[]): Promise<void> {
+  await page.waitForFunction(
+    ({ selector, count }) => document.querySelectorAll(selector).length === count,
+    { selector, count: COUNT },
+    { polling: 500, timeout: 0 },
+  );
+  const shown = await page.evaluate((selector) => {
+    const rows = document.querySelectorAll(selector);
+    return [rows[0], rows[1], rows[rows.length - 1]].map((row) => row.textContent ?? '');
+  }, selector);
+  texts.forEach((text, i) => expect(shown[i]).toContain(text));
+}
+
+test.describe('lists of ten thousand entries', () => {
+  // Drawing them takes seconds on a busy machine; what is checked is that nothing blocks.
+  test.slow();
+
+  test('stations: the Antenna tab sorts and draws them all without a long task', async ({
+    page,
+  }) => {
+    await fakeService(page, { troubleshooting2: () => ({ data: {} }) });
+    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
+    await page.goto('/tabs/installation');
+    await expect(page.locator('app-installation')).toBeVisible();
+    await watchLongTasks(page);
+    await openTab(page, 'home');
+    await expectAllRows(page, 'app-stations-list .station', ['W1', 'W2', `W${COUNT}`]);
+    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+  });
+
+  test('tips: the Info tab lists them all in key order without a long task', async ({ page }) => {
+    await fakeService(page, { troubleshooting2: () => INSTRUCTIONS });
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/tabs/settings');
+    await expect(page.locator('app-settings')).toBeVisible();
+    await watchLongTasks(page);
+    await openTab(page, 'installation');
+    await expectAllRows(page, 'app-installation ion-item.tip', ['Tip 1', 'Tip 2', `Tip ${COUNT}`]);
+    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+  });
+
+  test('news: the News tab lists them all in key order without a long task', async ({ page }) => {
+    await fakeService(page, { news2: () => NEWS });
+    await seedStore(page, { firstLoad: 'FALSE' });
+    await page.goto('/tabs/settings');
+    await expect(page.locator('app-settings')).toBeVisible();
+    await watchLongTasks(page);
+    await openTab(page, 'news');
+    // Positions count as keys compared as texts: 0, 1, 10, 100, ..., 9999 last.
+    await expectAllRows(page, 'app-news ion-item.article', ['Story 0', 'Story 1', 'Story 9999']);
+    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+  });
+
+  test('guide: the TV Guide tab draws ten thousand channels without a long task', async ({
+    page,
+  }) => {
+    await fakeService(page, { tvguide2: () => guide(COUNT, 4) });
+    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION });
+    await page.goto('/tabs/settings');
+    await expect(page.locator('app-settings')).toBeVisible();
+    await watchLongTasks(page);
+    await openTab(page, 'guide');
+    await expectAllRows(page, 'app-guide .guide-row', ['C0', 'C1', `C${COUNT - 1}`]);
+    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+  });
+
+  test('schedule: a channel of ten thousand airings lists them all without a long task', async ({
+    page,
+  }) => {
+    await fakeService(page, { tvguide2: () => guide(2, COUNT) });
+    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION });
+    await page.goto('/tabs/guide');
+    const first = page.locator('app-guide .guide-row').first();
+    await expect(first).toContainText('C0');
+    await watchLongTasks(page);
+    await first.click();
+    await expectAllRows(page, 'app-channeldetail ion-item.airing', [
+      'Show 0',
+      'Show 1',
+      `Show ${COUNT - 1}`,
+    ]);
+    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+  });
+});

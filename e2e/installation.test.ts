@@ -113,7 +113,11 @@ test.describe('Info tab', () => {
       ),
     );
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
+    await expect(page).toHaveURL(/\/tabs\/settings$/);
     await page.locator('ion-tab-button', { hasText: 'Info' }).click();
+    // The hidden hub stays in the page, so wait for the tab itself before reading or reloading.
+    await expect(page).toHaveURL(/\/tabs\/installation$/);
+    await expect(hub(page)).toBeVisible();
     await expect(marked.locator('h2')).toHaveText('Outdoor Antenna');
 
     await page.reload();

@@ -67,6 +67,25 @@ test.describe('Keyboard', () => {
     await expect(page).toHaveURL(/\/tabs\/settings$/);
   });
 
+  test('shows the focus ring on a station row and a guide row', async ({ page }) => {
+    await seedLocation(page);
+    for (const [path, row] of [
+      ['/tabs/home', 'app-stations-list .station'],
+      ['/tabs/guide', 'app-guide .guide-row'],
+    ]) {
+      await openApp(page, path, 'md');
+      const first = page.locator(row).first();
+      await expect(first).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await first.focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await expect(first).toBeFocused();
+      await expect(first).toHaveCSS('outline-style', 'solid');
+      await expect(first).toHaveCSS('outline-width', '3px');
+    }
+  });
+
   test('skips the slides not shown, so the start button takes no focus on the first', async ({
     page,
   }) => {

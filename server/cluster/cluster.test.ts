@@ -4,10 +4,12 @@ import { describe, it } from 'node:test';
 import autocannon from 'autocannon';
 import { DEVELOPMENT_API_KEY } from '../src/config.js';
 import { startCluster } from './cluster.js';
+import { freePortRun } from './free-ports.js';
 
-/** Loopback ports for the balancer and its copies, from CLUSTER_PORT on. */
-const BASE_PORT = Number(process.env.CLUSTER_PORT ?? 8240);
 const COPIES = 3;
+/** Loopback ports for the balancer and its copies: from CLUSTER_PORT on, or any free run. */
+const basePort = async () =>
+  process.env.CLUSTER_PORT ? Number(process.env.CLUSTER_PORT) : freePortRun(COPIES + 1);
 const REQUESTS = 12_000;
 /** The copy is killed once this many answers have come back, in the thick of the load. */
 const KILL_AFTER = 3000;
@@ -48,7 +50,7 @@ describe(
     it('lose no request when one copy is killed under load', async () => {
       const cluster = await startCluster({
         copies: COPIES,
-        port: BASE_PORT,
+        port: await basePort(),
         env: { LOG_REQUESTS: '0', RATE_LIMIT_PER_MINUTE: '1000000000', WWW_DIR: '/nonexistent' },
       });
       try {

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { SplashPage } from './splash/splash.page';
 import { tabRoutes } from './tabs/tabs.routes';
 
 /** The first matching entry wins, so the table's order is part of its meaning. */
@@ -10,7 +11,8 @@ export const routes: Routes = [
     loadComponent: () => import('./tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
   { path: 'tips', loadComponent: () => import('./tips/tips.page').then((m) => m.TipsPage) },
-  { path: 'splash', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
+  // The splash comes with the first download: it is what every start paints first.
+  { path: 'splash', component: SplashPage },
   {
     path: 'showdetail',
     loadComponent: () => import('./showdetail/showdetail.page').then((m) => m.ShowdetailPage),
@@ -44,10 +46,11 @@ export const routes: Routes = [
   },
   { path: 'guide', loadComponent: () => import('./guide/guide.page').then((m) => m.GuidePage) },
   // A second entry for "splash": the one above always matches first.
-  { path: 'splash', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
+  { path: 'splash', component: SplashPage },
   {
     path: 'tabs',
     loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    data: { preload: true },
     children: tabRoutes,
   },
   {
@@ -55,7 +58,7 @@ export const routes: Routes = [
     loadComponent: () => import('./account/account.page').then((m) => m.AccountPage),
   },
   // Never reached: the first entry takes the empty path.
-  { path: '', loadComponent: () => import('./splash/splash.page').then((m) => m.SplashPage) },
+  { path: '', component: SplashPage },
   // An old deep link or a typo goes to the start (the splash) instead of a blank screen.
   { path: '**', redirectTo: 'splash' },
 ];

@@ -1,18 +1,35 @@
 import { Routes } from '@angular/router';
 
-/** The five tabs' paths under "tabs"; "tabs" alone opens the Antenna tab. */
+/**
+ * The five tabs' paths under "tabs"; "tabs" alone opens the Antenna tab. Their code is fetched
+ * once the first screen is up (`preload`), so that a tab opens without waiting for it.
+ */
 export const tabRoutes: Routes = [
-  { path: 'home', loadComponent: () => import('../home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    loadComponent: () => import('../home/home.page').then((m) => m.HomePage),
+    data: { preload: true },
+  },
   {
     path: 'installation',
     loadComponent: () =>
       import('../installation/installation.page').then((m) => m.InstallationPage),
+    data: { preload: true },
   },
-  { path: 'guide', loadComponent: () => import('../guide/guide.page').then((m) => m.GuidePage) },
-  { path: 'news', loadComponent: () => import('../news/news.page').then((m) => m.NewsPage) },
+  {
+    path: 'guide',
+    loadComponent: () => import('../guide/guide.page').then((m) => m.GuidePage),
+    data: { preload: true },
+  },
+  {
+    path: 'news',
+    loadComponent: () => import('../news/news.page').then((m) => m.NewsPage),
+    data: { preload: true },
+  },
   {
     path: 'settings',
     loadComponent: () => import('../settings/settings.page').then((m) => m.SettingsPage),
+    data: { preload: true },
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
 ];

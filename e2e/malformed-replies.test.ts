@@ -1,0 +1,310 @@
+// Broken replies of every endpoint the app reads, sent through the screens that read them.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, fakeService, seedStore, test } from './fixtures';
+import { ReplyVariant, replyVariants } from './malformed/reply-variants';
+import {
+  ANTENNAS,
+  INSTRUCTIONS,
+  LOCATION,
+  NEWS,
+  PROGRAM,
+  guide,
+  manyAirings,
+  manyArticles,
+  manyTips,
+} from './malformed/valid-replies';
+import {
+  VariantProblems,
+  countReplies,
+  inParts,
+  repliesRead,
+  serveVariants,
+  storeTexts,
+  untilRepliesRead,
+} from './malformed/variant-harness';
+
+const PATIENCE = { timeout: 30_000 };
+const STORED = { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS };
+/** Runs of each endpoint's variants, each its own test, so that the runs share the workers. */
+const PARTS = 4;
+
+/** The title bar with its back button; its title may be empty when the reply's is. */
+const titleBar = (page: Page, screen: string) =>
+  page.locator(`${screen} ion-header ion-toolbar`).first();
+const back = (page: Page, screen: string) =>
+  page.locator(`${screen} ion-back-button`).click(PATIENCE);
+
+/** Leaves `screen` by its back button and waits until it is gone. */
+async function close(page: Page, screen: string): Promise<void> {
+  await back(page, screen);
+  await expect(page.locator(screen)).toHaveCount(0, PATIENCE);
+}
+
+/** Opens `screen` through `open`, sees its title bar, and leaves it again. */
+async function openAndClose(page: Page, open: Locator, screen: string): Promise<void> {
+  await open.click(PATIENCE);
+  await expect(titleBar(page, screen)).toBeVisible(PATIENCE);
+  await close(page, screen);
+}
+
+/** Opens a tab screen afresh: the News and Info tabs fetch only when they are created. */
+async function loadTab(page: Page, path: string, screen: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator(`${screen} ion-title`).first()).toBeVisible(PATIENCE);
+  await untilRepliesRead(page, 1);
+}
+
+test.describe('malformed replies', () => {
+  // Each test sends ten or more variants through its screens, each with a tab switch.
+  test.describe.configure({ timeout: 60_000 });
+
+  test.beforeEach(async ({ page }) => {
+    await countReplies(page);
+    await fakeService(page, {
+      location: () => LOCATION,
+      antenna: () => ANTENNAS,
+      troubleshooting2: () => INSTRUCTIONS,
+      tvguide2: () => guide(),
+      'tvguide-program': () => PROGRAM,
+      news2: () => NEWS,
+    });
+    await seedStore(page, STORED);
+  });
+
+  const news = replyVariants(NEWS, 6100, [manyArticles(1000)]);
+  inParts(news, PARTS).forEach((part, index) => {
+    test(`news2 through the News tab, part ${index + 1}`, async ({ page, pageWatch }) => {
+      let current: ReplyVariant = part[0];
+      const served = await serveVariants(page, 'news2', () => current);
+      const problems = new VariantProblems(page, pageWatch);
+      await problems.eachVariant(part, async (variant) => {
+        current = variant;
+        await loadTab(page, '/tabs/news', 'app-news');
+        const before = await storeTexts(page);
+        await problems.afterVariant(
+          variant,
+          page.locator('app-news ion-title').first(),
+          before,
+          'news',
+          'settings',
+        );
+      });
+      problems.report(`news2 part ${index + 1}`, served.count);
+    });
+  });
+
+  const instructions = replyVariants(INSTRUCTIONS, 5100, [manyTips(1000)]);
+  inParts(instructions, PARTS).forEach((part, index) => {
+    test(`troubleshooting2 through the Info tab, its tips and install steps, part ${index + 1}`, async ({
+      page,
+      pageWatch,
+    }) => {
+      let current: ReplyVariant = part[0];
+      const served = await serveVariants(page, 'troubleshooting2', () => current);
+      const problems = new VariantProblems(page, pageWatch);
+      const hub = page.locator('app-installation');
+      await problems.eachVariant(part, async (variant) => {
+        current = variant;
+        await loadTab(page, '/tabs/installation', 'app-installation');
+        const before = await storeTexts(page);
+        for (const [row, screen] of [
+          ['ion-item.tip', 'app-tips'],
+          // A row without its article is disabled.
+          ['ion-item.article:not(.item-disabled)', 'app-install'],
+        ] as const) {
+          if ((await hub.locator(row).count()) === 0) continue;
+          await problems.check(variant, `${screen} opens and closes`, () =>
+            openAndClose(page, hub.locator(row).first(), screen),
+          );
+        }
+        await problems.afterVariant(
+          variant,
+          hub.locator('ion-title').first(),
+          before,
+          'installation',
+          'settings',
+        );
+      });
+      problems.report(`troubleshooting2 part ${index + 1}`, served.count);
+    });
+  });
+
+  const guides = replyVariants(guide(), 4100, [manyAirings(5000)]);
+  inParts(guides, PARTS).forEach((part, index) => {
+    test(`tvguide2 through the TV Guide tab and a channel's schedule, part ${index + 1}`, async ({
+      page,
+      pageWatch,
+    }) => {
+      let current: ReplyVariant = { seed: 'valid', label: 'the valid guide', body: guide() };
+      const served = await serveVariants(page, 'tvguide2', () => current);
+      const problems = new VariantProblems(page, pageWatch);
+      const grid = page.locator('app-guide');
+      await loadTab(page, '/tabs/guide', 'app-guide');
+      await problems.eachVariant(part, async (variant) => {
+        current = variant;
+        const read = await repliesRead(page);
+        await grid.locator('.refresh-button').click(PATIENCE);
+        await untilRepliesRead(page, read + 1);
+        const before = await storeTexts(page);
+        if ((await grid.locator('.guide-row').count()) > 0) {
+          await problems.check(variant, 'the channel schedule opens and closes', () =>
+            openAndClose(page, grid.locator('.guide-row').first(), 'app-channeldetail'),
+          );
+        }
+        await problems.afterVariant(
+          variant,
+          grid.locator('ion-title').first(),
+          before,
+          'guide',
+          'news',
+        );
+      });
+      problems.report(`tvguide2 part ${index + 1}`, served.count);
+    });
+  });
+
+  const programs = replyVariants(PROGRAM, 3100);
+  inParts(programs, PARTS).forEach((part, index) => {
+    test(`tvguide-program through the programme detail, part ${index + 1}`, async ({
+      page,
+      pageWatch,
+    }) => {
+      let current: ReplyVariant = part[0];
+      const served = await serveVariants(page, 'tvguide-program', () => current);
+      const problems = new VariantProblems(page, pageWatch);
+      const grid = page.locator('app-guide');
+      await loadTab(page, '/tabs/guide', 'app-guide');
+      await problems.eachVariant(part, async (variant) => {
+        current = variant;
+        const before = await storeTexts(page);
+        await grid.locator('.guide-row').first().click(PATIENCE);
+        const read = await repliesRead(page);
+        await page.locator('app-channeldetail ion-item.airing').first().click(PATIENCE);
+        await untilRepliesRead(page, read + 1);
+        await problems.check(variant, 'the title bar of the detail stays', () =>
+          expect(titleBar(page, 'app-showdetail')).toBeVisible(PATIENCE),
+        );
+        await problems.check(variant, 'back to the guide', async () => {
+          await close(page, 'app-showdetail');
+          await close(page, 'app-channeldetail');
+        });
+        await problems.afterVariant(
+          variant,
+          grid.locator('ion-title').first(),
+          before,
+          'guide',
+          'settings',
+        );
+      });
+      problems.report(`tvguide-program part ${index + 1}`, served.count);
+    });
+  });
+
+  const chainSteps: [string, unknown, number, ReplyVariant[]][] = [
+    ['location', LOCATION, 2100, []],
+    // 1,000 stations keep the Antenna tab from opening for 2.2 to 3 s on a busy machine: they
+    // join these variants once the station list renders what is on screen first.
+    ['antenna', ANTENNAS, 2200, []],
+    ['troubleshooting2', INSTRUCTIONS, 2300, [manyTips(1000)]],
+  ];
+  for (const [endpoint, valid, seed, longLists] of chainSteps) {
+    inParts(replyVariants(valid, seed, longLists), PARTS).forEach((part, index) => {
+      test(`${endpoint} through the location search, then the Antenna tab, part ${index + 1}`, async ({
+        page,
+        pageWatch,
+      }) => {
+        let current: ReplyVariant = part[0];
+        const served = await serveVariants(page, endpoint, () => current);
+        const problems = new VariantProblems(page, pageWatch);
+        // A failed request and a malformed answer each say so on the console.
+        const stops = () =>
+          pageWatch.consoleLines.filter(
+            (line) =>
+              line.startsWith('Location lookup stopped') || line.startsWith('RequestFailure'),
+          ).length;
+        await page.goto('/tabs/settings');
+        await expect(page.locator('app-settings ion-title').first()).toBeVisible(PATIENCE);
+        await problems.eachVariant(part, async (variant) => {
+          current = variant;
+          const before = await storeTexts(page);
+          const stopsBefore = stops();
+          await page.locator('app-settings').getByText('Your Current Location').click(PATIENCE);
+          await expect(titleBar(page, 'app-search')).toBeVisible(PATIENCE);
+          const zip = page.getByRole('spinbutton', { name: 'Zip code' });
+          await zip.fill('10001');
+          await zip.press('Enter');
+          // The search either stops or succeeds and closes.
+          await expect
+            .poll(() => stops() > stopsBefore || page.url().endsWith('/tabs/settings'), PATIENCE)
+            .toBe(true);
+          const succeeded = stops() === stopsBefore;
+          if (!succeeded) await page.locator('app-search ion-button.back').click(PATIENCE);
+          await expect(page).toHaveURL(/\/tabs\/settings$/, PATIENCE);
+          const after = await storeTexts(page);
+          await problems.check(variant, 'the store holds the old set or the whole new one', () => {
+            if (!succeeded) return expect(after).toEqual(before);
+            const answers = {
+              location: LOCATION,
+              antenna: ANTENNAS,
+              troubleshooting2: INSTRUCTIONS,
+            };
+            const sent = { ...answers, [endpoint]: variant.body };
+            return expect(after).toEqual({
+              ...before,
+              'CapacitorStorage.location': JSON.stringify(sent.location),
+              'CapacitorStorage.antennas': JSON.stringify(sent.antenna),
+              'CapacitorStorage.instructions': JSON.stringify(sent.troubleshooting2),
+            });
+          });
+          await problems.afterVariant(
+            variant,
+            page.locator('app-settings ion-title').first(),
+            after,
+            'settings',
+            'home',
+          );
+        });
+        problems.report(`${endpoint} chain part ${index + 1}`, served.count);
+      });
+    });
+  }
+
+  // A report stored by an earlier version of the app, unchecked, reaches the screens as it is.
+  inParts(replyVariants(ANTENNAS, 1100), PARTS).forEach((part, index) => {
+    test(`a stored station report through the Antenna tab, a station and the map, part ${index + 1}`, async ({
+      page,
+      pageWatch,
+    }) => {
+      const problems = new VariantProblems(page, pageWatch);
+      const home = page.locator('app-home');
+      await page.goto('/tabs/settings');
+      await problems.eachVariant(part, async (variant) => {
+        await page.evaluate(
+          (text) => localStorage.setItem('CapacitorStorage.antennas', text),
+          variant.raw ? String(variant.body) : JSON.stringify(variant.body),
+        );
+        await page.goto('/tabs/home');
+        await expect(home.locator('ion-title').first()).toBeVisible(PATIENCE);
+        const before = await storeTexts(page);
+        const stations = home.locator('app-stations-list .station');
+        if ((await stations.count()) > 0) {
+          await problems.check(variant, 'a station opens and closes', () =>
+            openAndClose(page, stations.first(), 'app-antennadetail'),
+          );
+        }
+        await problems.check(variant, 'the map opens and closes', () =>
+          openAndClose(page, home.getByRole('button', { name: 'Station map' }), 'app-map'),
+        );
+        await problems.afterVariant(
+          variant,
+          home.locator('ion-title').first(),
+          before,
+          'home',
+          'settings',
+        );
+      });
+      problems.report(`stored antennas part ${index + 1}`, 0);
+    });
+  });
+});

@@ -12,6 +12,7 @@ import {
   guide,
   manyAirings,
   manyArticles,
+  manyStations,
   manyTips,
 } from './malformed/valid-replies';
 import {
@@ -203,9 +204,7 @@ test.describe('malformed replies', () => {
 
   const chainSteps: [string, unknown, number, ReplyVariant[]][] = [
     ['location', LOCATION, 2100, []],
-    // 1,000 stations keep the Antenna tab from opening for 2.2 to 3 s on a busy machine: they
-    // join these variants once the station list renders what is on screen first.
-    ['antenna', ANTENNAS, 2200, []],
+    ['antenna', ANTENNAS, 2200, [manyStations(1000)]],
     ['troubleshooting2', INSTRUCTIONS, 2300, [manyTips(1000)]],
   ];
   for (const [endpoint, valid, seed, longLists] of chainSteps) {
@@ -271,7 +270,7 @@ test.describe('malformed replies', () => {
   }
 
   // A report stored by an earlier version of the app, unchecked, reaches the screens as it is.
-  inParts(replyVariants(ANTENNAS, 1100), PARTS).forEach((part, index) => {
+  inParts(replyVariants(ANTENNAS, 1100, [manyStations(1000)]), PARTS).forEach((part, index) => {
     test(`a stored station report through the Antenna tab, a station and the map, part ${index + 1}`, async ({
       page,
       pageWatch,

@@ -21,6 +21,8 @@ export interface ReplyVariant {
   body: unknown;
   /** Sent as it is, not as JSON. */
   raw?: boolean;
+  /** One of the long lists, whose drawing time is the lists' own measure. */
+  longList?: boolean;
 }
 
 type Path = (string | number)[];

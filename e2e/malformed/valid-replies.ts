@@ -123,6 +123,20 @@ export const NEWS = {
 
 // The long lists a generous service may send.
 
+export const manyStations = (count: number): ReplyVariant => ({
+  seed: `${count} stations`,
+  label: `${count} stations`,
+  longList: true,
+  body: {
+    data: {
+      ...ANTENNAS.data,
+      stations: Array.from({ length: count }, (_, i) =>
+        station(`${1 + (i % 69)}.${1 + Math.floor(i / 69)}`, `Q${i}`, i % 360),
+      ),
+    },
+  },
+});
+
 export function manyAirings(count: number): ReplyVariant {
   const start = guideStart();
   const channels = Array.from({ length: count / 100 }, (_, c) => ({
@@ -131,6 +145,7 @@ export function manyAirings(count: number): ReplyVariant {
   }));
   return {
     seed: `${count} airings`,
+    longList: true,
     label: `${count} airings on ${channels.length} channels`,
     body: { data: { thead: { setup: { start } }, channels } },
   };
@@ -141,6 +156,7 @@ export const manyTips = (count: number): ReplyVariant => {
   for (let i = 0; i < count; i++) tips[String(i)] = { q: `Problem ${i}`, a: `Fix ${i}` };
   return {
     seed: `${count} tips`,
+    longList: true,
     label: `${count} tips`,
     body: { data: { ...INSTRUCTIONS.data, troubleshooting: { reception: { tips } } } },
   };
@@ -150,5 +166,5 @@ export const manyArticles = (count: number): ReplyVariant => {
   const data: Record<string, unknown> = {};
   for (let i = 0; i < count; i++)
     data[String(i).padStart(5, '0')] = { ...NEWS.data['01'], title: `Story ${i}` };
-  return { seed: `${count} articles`, label: `${count} articles`, body: { data } };
+  return { seed: `${count} articles`, label: `${count} articles`, body: { data }, longList: true };
 };

@@ -63,6 +63,31 @@ describe('ApiService store operations', () => {
     }
   });
 
+  it.each([42, 'text', true, [], {}, { data: 'x' }, { data: [] }, { data: null }])(
+    'loads a stored location, station report or instructions of %j as nothing',
+    async (broken) => {
+      for (const key of ['location', 'antennas', 'instructions']) {
+        bed.fakes.store.values.set(key, broken);
+      }
+      await expect(bed.api.loadLocation()).resolves.toBeNull();
+      await expect(bed.api.loadAntennas()).resolves.toBeNull();
+      const fetched = bed.api.loadInstructions();
+      await vi.waitFor(() =>
+        bed.http
+          .expectOne(TEST_SETTINGS.apiUrl + 'troubleshooting2?key=' + TEST_SETTINGS.apiKey)
+          .flush({ data: {} }),
+      );
+      await expect(fetched).resolves.toEqual({ data: {} });
+    },
+  );
+
+  it('loads a record with data, however incomplete, and a choice of any type as stored', async () => {
+    bed.fakes.store.values.set('location', { data: { zip: '1234' } });
+    bed.fakes.store.values.set('useKM', { on: 'yes' });
+    await expect(bed.api.loadLocation()).resolves.toEqual({ data: { zip: '1234' } });
+    await expect(bed.api.loadUseKM()).resolves.toEqual({ on: 'yes' });
+  });
+
   it('keys a program by "program" and its id, taking the record first', async () => {
     const program = { data: { program: { title: 'Night Desk' } } } as ProgramDetail;
     await bed.api.saveProgram(program, 'EP0042');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
-import { AntennaReport, InstructionSet, LocationRecord, ProgramDetail } from '../records';
+import { AntennaReport, InstructionSet, LocationRecord, ProgramDetail, isRecord } from '../records';
 import { QueryValue } from './request-address';
 import { StoreQueue } from './store-queue';
 
@@ -16,13 +16,27 @@ export interface StoredValues {
   instructions: InstructionSet;
 }
 
+/** The keys that hold a record of the service, as the location search received it. */
+const RECORD_KEYS: ReadonlySet<keyof StoredValues> = new Set([
+  'location',
+  'antennas',
+  'instructions',
+]);
+
 /** The device's store under the app's keys: every operation waits for readiness, in order. */
 @Injectable({ providedIn: 'root' })
 export class SettingsStore {
   private readonly queue = new StoreQueue(inject(KeyValueStore));
 
-  load<K extends keyof StoredValues>(key: K): Promise<StoredValues[K] | null> {
-    return this.queue.load(key);
+  /**
+   * The stored value; a service record that is no record with its content under `data` (an
+   * older app's, or one damaged on the device) loads as nothing, as if it had never been
+   * stored, so that every screen shows what it shows before the first search.
+   */
+  async load<K extends keyof StoredValues>(key: K): Promise<StoredValues[K] | null> {
+    const value = await this.queue.load<StoredValues[K]>(key);
+    if (RECORD_KEYS.has(key) && !(isRecord(value) && isRecord(value['data']))) return null;
+    return value;
   }
 
   save<K extends keyof StoredValues>(key: K, value: StoredValues[K]): Promise<void> {

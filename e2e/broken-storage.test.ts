@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, fakeService, test } from './fixtures';
-import { ANTENNAS, INSTRUCTIONS, LOCATION, NEWS, PROGRAM, guide } from './malformed/valid-replies';
+import { ANTENNAS, INSTRUCTIONS, LOCATION, SOUND_ANSWERS } from './malformed/valid-replies';
 import { countReplies, storeTexts, untilRepliesSettled } from './malformed/variant-harness';
 
 const PREFIX = 'CapacitorStorage.';
@@ -72,14 +72,7 @@ async function seen(page: Page, path: string): Promise<string> {
 test.describe('broken storage', () => {
   test.beforeEach(async ({ page }) => {
     await countReplies(page);
-    await fakeService(page, {
-      location: () => LOCATION,
-      antenna: () => ANTENNAS,
-      troubleshooting2: () => INSTRUCTIONS,
-      tvguide2: () => guide(),
-      'tvguide-program': () => PROGRAM,
-      news2: () => NEWS,
-    });
+    await fakeService(page, SOUND_ANSWERS);
   });
 
   for (const [key, readers] of Object.entries(READERS)) {

@@ -9,6 +9,7 @@ import {
   LOCATION,
   NEWS,
   PROGRAM,
+  SOUND_ANSWERS,
   guide,
   manyAirings,
   manyArticles,
@@ -57,19 +58,9 @@ async function loadTab(page: Page, path: string, screen: string): Promise<void> 
 }
 
 test.describe('malformed replies', () => {
-  // Each test sends ten or more variants through its screens, each with a tab switch.
-  test.describe.configure({ timeout: 60_000 });
-
   test.beforeEach(async ({ page }) => {
     await countReplies(page);
-    await fakeService(page, {
-      location: () => LOCATION,
-      antenna: () => ANTENNAS,
-      troubleshooting2: () => INSTRUCTIONS,
-      tvguide2: () => guide(),
-      'tvguide-program': () => PROGRAM,
-      news2: () => NEWS,
-    });
+    await fakeService(page, SOUND_ANSWERS);
     await seedStore(page, STORED);
   });
 

@@ -168,3 +168,13 @@ export const manyArticles = (count: number): ReplyVariant => {
     data[String(i).padStart(5, '0')] = { ...NEWS.data['01'], title: `Story ${i}` };
   return { seed: `${count} articles`, label: `${count} articles`, body: { data }, longList: true };
 };
+
+/** The sound answer of every endpoint, for fakeService. */
+export const SOUND_ANSWERS = {
+  location: () => LOCATION,
+  antenna: () => ANTENNAS,
+  troubleshooting2: () => INSTRUCTIONS,
+  tvguide2: () => guide(),
+  'tvguide-program': () => PROGRAM,
+  news2: () => NEWS,
+};

@@ -4,7 +4,7 @@ import { expect, fakeService, seedStore, test } from './fixtures';
 
 /** Far more than any real reply; the screen must stay responsive while it draws them. */
 const COUNT = 10_000;
-/** The longest a main-thread task may take while such a list arrives and is drawn. */
+/** The most main-thread work one task may do while such a list arrives and is drawn. */
 const LONGEST_TASK_MS = 500;
 
 const LOCATION = {
@@ -74,21 +74,48 @@ const NEWS = {
   })),
 };
 
-/** From now on the page keeps the longest main-thread task it runs. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const watch = window as unknown as { longestTask: number };
-    watch.longestTask = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        watch.longestTask = Math.max(watch.longestTask, entry.duration);
-      }
-    }).observe({ type: 'longtask' });
-  });
+/** A task of the trace: its name, thread and the thread's own CPU time (`tdur`, µs). */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
 }
 
-const longestTask = (page: Page) =>
-  page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+/** From now on the browser traces the page's main-thread tasks. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page
+    .context()
+    .browser()!
+    .startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+}
+
+/**
+ * The longest task the page's main thread ran since watchLongTasks, in milliseconds of that
+ * thread's own CPU time: what the code makes a phone do, which a busy test machine stretches in
+ * wall-clock time but does not change.
+ */
+async function longestTask(page: Page): Promise<number> {
+  const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const events = trace.traceEvents;
+  const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map(threadOf),
+  );
+  return events
+    .filter(
+      (event) => event.ph === 'X' && event.name === 'RunTask' && mainThreads.has(threadOf(event)),
+    )
+    .reduce((longest, event) => Math.max(longest, (event.tdur ?? 0) / 1000), 0);
+}
 
 async function openTab(page: Page, tab: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { progressiveList } from './progressive-list';
+import { SLOW_FRAME_MS, nextStep, progressiveList } from './progressive-list';
 
 describe('progressiveList', () => {
   const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i);
@@ -16,8 +16,9 @@ describe('progressiveList', () => {
       seen.push(shown().length);
       expect(shown()).toEqual(numbers(7));
     });
-    // It grew by whole frames of three, never past the list.
-    expect(seen.every((length) => [3, 6, 7].includes(length))).toBe(true);
+    // It only grew, and never past the list (how much a frame adds is nextStep's, below).
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(Math.max(...seen)).toBe(7);
   });
 
   it('starts a new list from its first rows, and a short list is shown whole at once', async () => {
@@ -31,5 +32,16 @@ describe('progressiveList', () => {
       expect(shown()).toHaveLength(8);
     });
     expect(shown()).toEqual(numbers(8, 100));
+  });
+
+  it.each([
+    ['a quick frame doubles the step', 40, 10, 80],
+    ['but never past the most', 200, 10, 300],
+    ['a quick frame at the most stays there', 300, 10, 300],
+    ['an ordinary frame keeps the step', 300, SLOW_FRAME_MS, 300],
+    ['a slow frame halves it', 300, SLOW_FRAME_MS + 1, 150],
+    ['but never below a quarter of the most', 100, 10 * SLOW_FRAME_MS, 75],
+  ])('%s', (_case, step, frameMs, next) => {
+    expect(nextStep(step, frameMs, 300)).toBe(next);
   });
 });

@@ -7,6 +7,23 @@ import { Signal, computed, effect, linkedSignal } from '@angular/core';
 export const ROWS_PER_FRAME = 300;
 /** Ionic's list items cost a few times a plain row each. */
 export const ITEMS_PER_FRAME = 40;
+/**
+ * A frame that took longer than this to draw its rows makes the next frames draw fewer: a slow
+ * or busy phone then gets smaller steps instead of longer freezes.
+ */
+export const SLOW_FRAME_MS = 100;
+
+/**
+ * How many rows the next frame adds after one that took `frameMs` to add `step`: half as many
+ * after a slow frame, back up towards `maxStep` after a quick one. Never below a quarter of
+ * `maxStep`: part of a frame's cost grows with the rows already shown, not with the step, and
+ * smaller steps would only make a long list take forever.
+ */
+export function nextStep(step: number, frameMs: number, maxStep: number): number {
+  if (frameMs > SLOW_FRAME_MS) return Math.max(Math.ceil(maxStep / 4), Math.floor(step / 2));
+  if (frameMs < SLOW_FRAME_MS / 2) return Math.min(maxStep, step * 2);
+  return step;
+}
 
 /**
  * The list's first rows at once and more each frame until all are shown, in the list's own
@@ -19,10 +36,18 @@ export function progressiveList<T>(
   perFrame = ROWS_PER_FRAME,
 ): Signal<readonly T[]> {
   const shown = linkedSignal({ source: items, computation: () => perFrame });
+  let step = perFrame;
+  let grownAt = 0;
   effect((onCleanup) => {
     const count = shown();
     if (count >= items().length) return;
-    const next = nextFrame(() => shown.set(count + perFrame));
+    const next = nextFrame(() => {
+      const now = performance.now();
+      // The first step of a list is timed from its own first frame, not the last list's.
+      step = count === perFrame ? perFrame : nextStep(step, now - grownAt, perFrame);
+      grownAt = now;
+      shown.set(count + step);
+    });
     onCleanup(next.cancel);
   });
   return computed(() => {

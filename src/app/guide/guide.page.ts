@@ -21,7 +21,7 @@ import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../record
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
 import { guideChannels } from './guide-reply';
-import { progressiveList } from '../progressive-list';
+import { ROWS_PER_FRAME, progressiveList } from '../progressive-list';
 import { guideRow, isMainChannel } from './guide-rows';
 
 /** How long the loading notice waits for channels before saying they are missing. */
@@ -90,6 +90,12 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   });
   /** A guide of thousands of channels is drawn a few hundred rows a frame, in its order. */
   protected readonly shownRows = progressiveList(this.rows);
+  /**
+   * Past what one frame draws, rows off screen are left unlaid until they scroll near: laying
+   * out thousands at every step would freeze the screen, while a usual guide scrolls smoother
+   * with every row laid out once.
+   */
+  protected readonly longGuide = computed(() => this.rows().length > ROWS_PER_FRAME);
 
   constructor() {
     addIcons({ options, refresh });

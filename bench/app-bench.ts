@@ -183,7 +183,9 @@ function scrollFrames(page: Page, scroller: string): Promise<number> {
 type Figures = Record<string, number>;
 
 async function splashRun(browser: Browser, app: boolean): Promise<Figures> {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await newPage(browser, {
+    watch: { selector: app ? 'app-splash' : '.logo', count: 1 },
+  });
   await page.goto(app ? `${BASE}/` : `${BASE}/baseline/splash.html`);
   const paint = await page.evaluate(
     () =>
@@ -194,8 +196,9 @@ async function splashRun(browser: Browser, app: boolean): Promise<Figures> {
         }).observe({ type: 'paint', buffered: true }),
       ),
   );
+  const screen = await probeReached(page);
   await context.close();
-  return { splash: paint };
+  return { splash: paint, splashScreen: screen };
 }
 
 async function tabsRun(browser: Browser, app: boolean, guide: string): Promise<Figures> {
@@ -209,9 +212,12 @@ async function tabsRun(browser: Browser, app: boolean, guide: string): Promise<F
     guide,
     watch: { selector: side.rows, count: STATION_COUNT },
   });
-  // Returning start: the files are in the browser's cache from an earlier visit.
-  await page.goto(url('home'));
-  await probeReached(page);
+  // Returning start: the files are in the browser's cache from earlier visits. Chromium writes
+  // its compiled-code cache of a script at the second visit, so the third is the steady state.
+  for (let visit = 0; visit < 2; visit++) {
+    await page.goto(url('home'));
+    await probeReached(page);
+  }
   await page.goto(url('home'));
   const returning = await probeReached(page);
   const compass = await timeCompass(page);
@@ -247,30 +253,22 @@ async function longChannelRun(browser: Browser, guide: string): Promise<Figures>
   return { guideLong: guideEnter };
 }
 
-/** JavaScript files fetched before the splash painted, as raw and gzip sizes of the build. */
+/**
+ * JavaScript files fetched before the app's own splash screen was drawn (the launch screen of
+ * index.html paints before any script), as raw and gzip sizes of the build and as sent.
+ */
 async function initialScript(
   browser: Browser,
 ): Promise<{ files: number; raw: number; gzip: number; sent: number }> {
-  const { context, page } = await newPage(browser);
+  const { context, page } = await newPage(browser, { watch: { selector: 'app-splash', count: 1 } });
   await page.goto(`${BASE}/`);
-  const scripts = await page.evaluate(
-    () =>
-      new Promise<{ name: string; sent: number }[]>((done) =>
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return;
-          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-          done(
-            entries
-              .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= paint.startTime)
-              .map((entry) => ({
-                name: new URL(entry.name).pathname,
-                sent: entry.encodedBodySize,
-              })),
-          );
-        }).observe({ type: 'paint', buffered: true }),
-      ),
-  );
+  const shown = await probeReached(page);
+  const scripts = await page.evaluate((shown) => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries
+      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= shown)
+      .map((entry) => ({ name: new URL(entry.name).pathname, sent: entry.encodedBodySize }));
+  }, shown);
   await context.close();
   let raw = 0;
   let gzip = 0;
@@ -412,13 +410,20 @@ async function main(): Promise<void> {
     );
     line('figure', 'app', 'baseline', 'ratio', 'target');
     line(
-      `initial JavaScript before the splash paints (${initial.files} files)`,
+      `JavaScript before the splash screen (${initial.files} files)`,
       kb(initial.gzip),
       '—',
       '—',
       `gzip; raw ${kb(initial.raw)}, sent ${kb(initial.sent)} (brotli); target <= 150 KB gzip: ${initial.gzip <= 150 * 1024 ? 'met' : 'MISSED'}`,
     );
-    compared('first paint of the splash', app['splash'], base['splash'], 2.5);
+    compared('first paint of the splash (launch screen)', app['splash'], base['splash'], 2.5);
+    line(
+      "the app's own splash screen drawn",
+      ms(app['splashScreen']),
+      ms(base['splash']),
+      (app['splashScreen'] / base['splash']).toFixed(2),
+      'no target: the launch screen above stands until then',
+    );
     compared(
       `returning start to ${STATION_COUNT} stored stations shown`,
       app['returning'],

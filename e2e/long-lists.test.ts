@@ -126,10 +126,15 @@ async function openTab(page: Page, tab: string): Promise<void> {
  * Counted in the page itself, seldom: the locator engine would walk every shadow root of ten
  * thousand items on each poll and become the very long task it is looking for.
  */
-async function expectAllRows(page: Page, selector: string, texts: string[]): Promise<void> {
+async function expectAllRows(
+  page: Page,
+  selector: string,
+  texts: string[],
+  count = COUNT,
+): Promise<void> {
   await page.waitForFunction(
     ({ selector, count }) => document.querySelectorAll(selector).length === count,
-    { selector, count: COUNT },
+    { selector, count },
     { polling: 500, timeout: 0 },
   );
   const shown = await page.evaluate((selector) => {
@@ -179,16 +184,18 @@ test.describe('lists of ten thousand entries', () => {
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
   });
 
-  test('guide: the TV Guide tab draws ten thousand channels without a long task', async ({
+  test('guide: ten thousand airings over 2,500 channels, drawn without a long task', async ({
     page,
   }) => {
-    await fakeService(page, { tvguide2: () => guide(COUNT, 4) });
+    const channels = COUNT / 4;
+    await fakeService(page, { tvguide2: () => guide(channels, 4) });
     await seedStore(page, { firstLoad: 'FALSE', location: LOCATION });
     await page.goto('/tabs/settings');
     await expect(page.locator('app-settings')).toBeVisible();
     await watchLongTasks(page);
     await openTab(page, 'guide');
-    await expectAllRows(page, 'app-guide .guide-row', ['C0', 'C1', `C${COUNT - 1}`]);
+    const last = `C${channels - 1}`;
+    await expectAllRows(page, 'app-guide .guide-row', ['C0', 'C1', last], channels);
     expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
   });
 

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { SLOW_FRAME_MS, nextStep, progressiveList } from './progressive-list';
@@ -43,5 +43,28 @@ describe('progressiveList', () => {
     ['but never below a quarter of the most', 100, 10 * SLOW_FRAME_MS, 75],
   ])('%s', (_case, step, frameMs, next) => {
     expect(nextStep(step, frameMs, 300)).toBe(next);
+  });
+
+  it('works out each shown row once, and again for all of them when toRow changes', async () => {
+    const items = signal(numbers(5));
+    let calls = 0;
+    const offset = signal(0);
+    const toRow = computed(() => {
+      const by = offset();
+      return (n: number) => {
+        calls += 1;
+        return n + by;
+      };
+    });
+    const shown = TestBed.runInInjectionContext(() => progressiveList(items, 2, toRow));
+    expect(shown()).toEqual([0, 1]);
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(shown()).toEqual([0, 1, 2, 3, 4]);
+    });
+    expect(calls).toBe(5);
+    offset.set(10);
+    expect(shown()).toEqual([10, 11, 12, 13, 14]);
+    expect(calls).toBe(10);
   });
 });

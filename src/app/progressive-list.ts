@@ -1,8 +1,8 @@
-import { Signal, computed, effect, linkedSignal } from '@angular/core';
+import { Signal, computed, effect, isSignal, linkedSignal } from '@angular/core';
 
 /**
- * Rows put on screen in one frame: a phone draws this many plain rows well within a frame's
- * budget, and every list the service usually sends fits in the first one.
+ * Rows put on screen in one frame: a slow phone draws this many plain rows well within a
+ * frame's budget, and most lists the service sends fit in the first one.
  */
 export const ROWS_PER_FRAME = 300;
 /** Ionic's list items cost a few times a plain row each. */
@@ -28,13 +28,16 @@ export function nextStep(step: number, frameMs: number, maxStep: number): number
 /**
  * The list's first rows at once and more each frame until all are shown, in the list's own
  * order, so that a reply of thousands of entries never holds the screen still while it is
- * drawn. A new list starts again from its first rows. Call it where `effect` may be called (a
- * component's fields); the frames stop with the component.
+ * drawn. A new list starts again from its first rows. With `toRow`, what a row shows is worked
+ * out only for the rows shown, once each, not for the whole list in one go; given as a signal,
+ * a new function works the rows out anew. Call it where `effect` may be called (a component's
+ * fields); the frames stop with the component.
  */
-export function progressiveList<T>(
+export function progressiveList<T, R = T>(
   items: Signal<readonly T[]>,
   perFrame = ROWS_PER_FRAME,
-): Signal<readonly T[]> {
+  toRow?: ((item: T) => R) | Signal<(item: T) => R>,
+): Signal<readonly R[]> {
   const shown = linkedSignal({ source: items, computation: () => perFrame });
   let step = perFrame;
   let grownAt = 0;
@@ -50,10 +53,18 @@ export function progressiveList<T>(
     });
     onCleanup(next.cancel);
   });
+  // The rows worked out so far; a new list or a new toRow starts them again.
+  const worked = computed(() => {
+    items();
+    return { toRow: isSignal(toRow) ? toRow() : toRow, rows: [] as R[] };
+  });
   return computed(() => {
     const all = items();
-    const count = shown();
-    return count >= all.length ? all : all.slice(0, count);
+    const count = Math.min(shown(), all.length);
+    const { toRow: map, rows } = worked();
+    if (!map) return (count === all.length ? all : all.slice(0, count)) as unknown as readonly R[];
+    for (let i = rows.length; i < count; i++) rows.push(map(all[i]));
+    return rows.slice(0, count);
   });
 }
 

@@ -84,18 +84,22 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
     return this.overlay.loader;
   }
 
-  protected readonly rows = computed(() => {
+  /** What a channel's row shows at the guide's present moment. */
+  private readonly rowAtNow = computed(() => {
     const now = this.nowTimestamp();
-    return this.filteredChannels().map((entry) => guideRow(entry, now));
+    return (entry: GuideChannel) => guideRow(entry, now);
   });
-  /** A guide of thousands of channels is drawn a few hundred rows a frame, in its order. */
-  protected readonly shownRows = progressiveList(this.rows);
+  /**
+   * A guide of thousands of channels is drawn a few hundred rows a frame, in its order, each
+   * row worked out when it is first drawn.
+   */
+  protected readonly shownRows = progressiveList(this.filteredChannels, undefined, this.rowAtNow);
   /**
    * Past what one frame draws, rows off screen are left unlaid until they scroll near: laying
    * out thousands at every step would freeze the screen, while a usual guide scrolls smoother
    * with every row laid out once.
    */
-  protected readonly longGuide = computed(() => this.rows().length > ROWS_PER_FRAME);
+  protected readonly longGuide = computed(() => this.filteredChannels().length > ROWS_PER_FRAME);
 
   constructor() {
     addIcons({ options, refresh });

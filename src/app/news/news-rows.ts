@@ -29,16 +29,25 @@ export interface NewsRow {
  * order of the articles' keys compared as texts. Entries that are not objects are skipped.
  */
 export function newsRows(results: unknown): NewsRow[] {
+  return newsArticles(results).map(newsRow);
+}
+
+/** The articles of a news reply in their rows' order; entries that are not objects are skipped. */
+export function newsArticles(results: unknown): Record<string, unknown>[] {
   const data = isRecord(results) ? results['data'] : undefined;
-  const articles = keyedValues(data as KeyedCollection<unknown> | undefined);
-  return articles.filter(isRecord).map((article) => ({
+  return keyedValues(data as KeyedCollection<unknown> | undefined).filter(isRecord);
+}
+
+/** One article as its row shows it. */
+export function newsRow(article: Record<string, unknown>): NewsRow {
+  return {
     title: shortTitle(article['title']),
     author: readText(article['author']).trim().toUpperCase(),
     date: newsDate(article['pubDate']),
     thumbnail: webAddress(article['image']),
     link: article['link'],
     opens: webAddress(article['link']) !== null,
-  }));
+  };
 }
 
 /** A title longer than 65 characters shows its first 65 and "..."; a shorter one is whole. */

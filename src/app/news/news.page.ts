@@ -28,7 +28,7 @@ import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
-import { AUTHOR_SEPARATOR, NewsRow, newsRows } from './news-rows';
+import { AUTHOR_SEPARATOR, NewsRow, newsArticles, newsRow } from './news-rows';
 
 /** The overlay stays this long after the reply, so the rows are drawn beneath it first. */
 export const HIDE_DELAY_MS = 50;
@@ -69,9 +69,9 @@ export class NewsPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The whole news reply; an empty record until it arrives. */
   readonly results = signal<Partial<NewsFeed>>({});
-  readonly rows = computed<NewsRow[]>(() => newsRows(this.results()));
+  readonly articles = computed(() => newsArticles(this.results()));
   /** Thousands of articles are drawn a few dozen a frame, in their order. */
-  protected readonly shownRows = progressiveList(this.rows, ITEMS_PER_FRAME);
+  protected readonly shownRows = progressiveList(this.articles, ITEMS_PER_FRAME, newsRow);
   /** True from the request until its reply or failure. */
   readonly waiting = signal(false);
   /** True when the last request failed; the screen then offers to try again. */

@@ -124,6 +124,14 @@ describe('LocationSearch', () => {
     expect(panel.validZip()).toBe(false);
   });
 
+  it('ends its warning timers when its screen closes', async () => {
+    panel.zipClick({ zip: null });
+    expect(panel.validZip()).toBe(false);
+    TestBed.resetTestingModule(); // destroys the panel with its screen
+    await vi.advanceTimersByTimeAsync(WARNING_HIDE_MS);
+    expect(panel.validZip()).toBe(false); // the hide timer never fired
+  });
+
   it('searches from the phone’s position, leaving the zip warning alone', async () => {
     fakes.position.answer = { latitude: 40.7128, longitude: -74.006 };
     const chain = deferred();

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,6 +64,8 @@ export class LocationSearch implements OnInit {
   private readonly api = inject(ApiService);
   private readonly position = inject(PositionService);
   private readonly alertCtrl = inject(AlertController);
+  /** The warning timers still to fire. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   readonly searchStart = output<void>();
   readonly searchSuccess = output<void>();
@@ -77,6 +87,7 @@ export class LocationSearch implements OnInit {
 
   constructor() {
     addIcons({ navigate, search });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ngOnInit(): void {
@@ -142,9 +153,20 @@ export class LocationSearch implements OnInit {
     this.zipClick(this.zipForm.getRawValue());
   }
 
-  /** Every submission shows the warning from 1.5 s to 8 s, whatever its lookup does. */
+  /**
+   * Every submission shows the warning from 1.5 s to 8 s, whatever its lookup does, while the
+   * panel is there: its host screen closing ends them.
+   */
   private startWarningTimers(): void {
-    setTimeout(() => this.validZip.set(false), WARNING_SHOW_MS);
-    setTimeout(() => this.validZip.set(true), WARNING_HIDE_MS);
+    this.later(WARNING_SHOW_MS, () => this.validZip.set(false));
+    this.later(WARNING_HIDE_MS, () => this.validZip.set(true));
+  }
+
+  private later(delayMs: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, delayMs);
+    this.timers.add(timer);
   }
 }

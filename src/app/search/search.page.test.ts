@@ -102,6 +102,19 @@ describe('SearchPage', () => {
     expect(fakes.store.values.get('firstLoad')).toBe('FALSE');
   });
 
+  it('a search that succeeds as the back button is pressed closes the screen once', async () => {
+    const page = await open({ backScreen: 'settings' });
+    const close = vi.spyOn(page, 'close');
+    vi.spyOn(api, 'loadAllLocationFromZip').mockResolvedValue();
+    panel().zipClick({ zip: 2134 });
+    await vi.advanceTimersByTimeAsync(0);
+    harness.routeNativeElement!.querySelector<HTMLElement>('ion-button.back')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.url).toBe('/tabs/settings');
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('a lookup that never completes leaves the screen open', async () => {
     await open();
     vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(new Promise(() => undefined));

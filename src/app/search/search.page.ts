@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,9 +51,12 @@ export class SearchPage implements ViewDidEnter, ViewWillLeave {
   private readonly platform = inject(Platform);
   private readonly backScreen = injectNavigationState().value('backScreen');
   private hardwareBack: Subscription | undefined;
+  /** The close that follows a search, until it has run; a screen already gone closes no more. */
+  private pendingClose: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.pendingClose));
   }
 
   ionViewDidEnter(): void {
@@ -71,7 +74,7 @@ export class SearchPage implements ViewDidEnter, ViewWillLeave {
 
   protected endRefresh(): void {
     console.log('Location search ended');
-    setTimeout(() => this.close(), CLOSE_DELAY_MS);
+    this.pendingClose = setTimeout(() => this.close(), CLOSE_DELAY_MS);
   }
 
   close(): void {

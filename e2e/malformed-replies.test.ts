@@ -1,7 +1,7 @@
 // Broken replies of every endpoint the app reads, sent through the screens that read them.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, fakeService, seedStore, test } from './fixtures';
+import { PageWatch, expect, fakeService, seedStore, test } from './fixtures';
 import { ReplyVariant, replyVariants } from './malformed/reply-variants';
 import {
   ANTENNAS,
@@ -57,6 +57,47 @@ async function loadTab(page: Page, path: string, screen: string): Promise<void> 
   await untilRepliesRead(page, 1);
 }
 
+/** The endpoint whose answers are the variants, and what each variant is sent through. */
+interface VariantSuite {
+  title: string;
+  /** The run's name in the printed figures. */
+  report: string;
+  variants: ReplyVariant[];
+  /** Absent when the variants reach the screens some other way than as an answer. */
+  endpoint?: string;
+  /** The answer before the first variant, when the screen must first load soundly. */
+  first?: ReplyVariant;
+  setUp?: (page: Page) => Promise<void>;
+  each: (
+    page: Page,
+    problems: VariantProblems,
+    variant: ReplyVariant,
+    watch: PageWatch,
+  ) => Promise<void>;
+}
+
+/**
+ * One test per part of the suite's variants, so that the parts share the workers: each serves
+ * its variants in turn, sends each through `each` and fails with every problem found.
+ */
+function variantTests(suite: VariantSuite): void {
+  inParts(suite.variants, PARTS).forEach((part, index) => {
+    test(`${suite.title}, part ${index + 1}`, async ({ page, pageWatch }) => {
+      let current = suite.first ?? part[0];
+      const served = suite.endpoint
+        ? await serveVariants(page, suite.endpoint, () => current)
+        : { count: 0 };
+      const problems = new VariantProblems(page, pageWatch);
+      await suite.setUp?.(page);
+      await problems.eachVariant(part, async (variant) => {
+        current = variant;
+        await suite.each(page, problems, variant, pageWatch);
+      });
+      problems.report(`${suite.report} part ${index + 1}`, served.count);
+    });
+  });
+}
+
 test.describe('malformed replies', () => {
   test.beforeEach(async ({ page }) => {
     await countReplies(page);
@@ -64,133 +105,109 @@ test.describe('malformed replies', () => {
     await seedStore(page, STORED);
   });
 
-  const news = replyVariants(NEWS, 6100, [manyArticles(1000)]);
-  inParts(news, PARTS).forEach((part, index) => {
-    test(`news2 through the News tab, part ${index + 1}`, async ({ page, pageWatch }) => {
-      let current: ReplyVariant = part[0];
-      const served = await serveVariants(page, 'news2', () => current);
-      const problems = new VariantProblems(page, pageWatch);
-      await problems.eachVariant(part, async (variant) => {
-        current = variant;
-        await loadTab(page, '/tabs/news', 'app-news');
-        const before = await storeTexts(page);
-        await problems.afterVariant(
-          variant,
-          page.locator('app-news ion-title').first(),
-          before,
-          'news',
-          'settings',
-        );
-      });
-      problems.report(`news2 part ${index + 1}`, served.count);
-    });
+  variantTests({
+    title: 'news2 through the News tab',
+    report: 'news2',
+    endpoint: 'news2',
+    variants: replyVariants(NEWS, 6100, [manyArticles(1000)]),
+    each: async (page, problems, variant) => {
+      await loadTab(page, '/tabs/news', 'app-news');
+      const before = await storeTexts(page);
+      await problems.afterVariant(
+        variant,
+        page.locator('app-news ion-title').first(),
+        before,
+        'news',
+        'settings',
+      );
+    },
   });
 
-  const instructions = replyVariants(INSTRUCTIONS, 5100, [manyTips(1000)]);
-  inParts(instructions, PARTS).forEach((part, index) => {
-    test(`troubleshooting2 through the Info tab, its tips and install steps, part ${index + 1}`, async ({
-      page,
-      pageWatch,
-    }) => {
-      let current: ReplyVariant = part[0];
-      const served = await serveVariants(page, 'troubleshooting2', () => current);
-      const problems = new VariantProblems(page, pageWatch);
+  variantTests({
+    title: 'troubleshooting2 through the Info tab, its tips and install steps',
+    report: 'troubleshooting2',
+    endpoint: 'troubleshooting2',
+    variants: replyVariants(INSTRUCTIONS, 5100, [manyTips(1000)]),
+    each: async (page, problems, variant) => {
       const hub = page.locator('app-installation');
-      await problems.eachVariant(part, async (variant) => {
-        current = variant;
-        await loadTab(page, '/tabs/installation', 'app-installation');
-        const before = await storeTexts(page);
-        for (const [row, screen] of [
-          ['ion-item.tip', 'app-tips'],
-          // A row without its article is disabled.
-          ['ion-item.article:not(.item-disabled)', 'app-install'],
-        ] as const) {
-          if ((await hub.locator(row).count()) === 0) continue;
-          await problems.check(variant, `${screen} opens and closes`, () =>
-            openAndClose(page, hub.locator(row).first(), screen),
-          );
-        }
-        await problems.afterVariant(
-          variant,
-          hub.locator('ion-title').first(),
-          before,
-          'installation',
-          'settings',
+      await loadTab(page, '/tabs/installation', 'app-installation');
+      const before = await storeTexts(page);
+      for (const [row, screen] of [
+        ['ion-item.tip', 'app-tips'],
+        // A row without its article is disabled.
+        ['ion-item.article:not(.item-disabled)', 'app-install'],
+      ] as const) {
+        if ((await hub.locator(row).count()) === 0) continue;
+        await problems.check(variant, `${screen} opens and closes`, () =>
+          openAndClose(page, hub.locator(row).first(), screen),
         );
-      });
-      problems.report(`troubleshooting2 part ${index + 1}`, served.count);
-    });
+      }
+      await problems.afterVariant(
+        variant,
+        hub.locator('ion-title').first(),
+        before,
+        'installation',
+        'settings',
+      );
+    },
   });
 
-  const guides = replyVariants(guide(), 4100, [manyAirings(5000)]);
-  inParts(guides, PARTS).forEach((part, index) => {
-    test(`tvguide2 through the TV Guide tab and a channel's schedule, part ${index + 1}`, async ({
-      page,
-      pageWatch,
-    }) => {
-      let current: ReplyVariant = { seed: 'valid', label: 'the valid guide', body: guide() };
-      const served = await serveVariants(page, 'tvguide2', () => current);
-      const problems = new VariantProblems(page, pageWatch);
+  variantTests({
+    title: "tvguide2 through the TV Guide tab and a channel's schedule",
+    report: 'tvguide2',
+    endpoint: 'tvguide2',
+    variants: replyVariants(guide(), 4100, [manyAirings(5000)]),
+    first: { seed: 'valid', label: 'the valid guide', body: guide() },
+    setUp: (page) => loadTab(page, '/tabs/guide', 'app-guide'),
+    each: async (page, problems, variant) => {
       const grid = page.locator('app-guide');
-      await loadTab(page, '/tabs/guide', 'app-guide');
-      await problems.eachVariant(part, async (variant) => {
-        current = variant;
-        const read = await repliesRead(page);
-        await grid.locator('.refresh-button').click(PATIENCE);
-        await untilRepliesRead(page, read + 1);
-        const before = await storeTexts(page);
-        if ((await grid.locator('.guide-row').count()) > 0) {
-          await problems.check(variant, 'the channel schedule opens and closes', () =>
-            openAndClose(page, grid.locator('.guide-row').first(), 'app-channeldetail'),
-          );
-        }
-        await problems.afterVariant(
-          variant,
-          grid.locator('ion-title').first(),
-          before,
-          'guide',
-          'news',
+      const read = await repliesRead(page);
+      await grid.locator('.refresh-button').click(PATIENCE);
+      await untilRepliesRead(page, read + 1);
+      const before = await storeTexts(page);
+      if ((await grid.locator('.guide-row').count()) > 0) {
+        await problems.check(variant, 'the channel schedule opens and closes', () =>
+          openAndClose(page, grid.locator('.guide-row').first(), 'app-channeldetail'),
         );
-      });
-      problems.report(`tvguide2 part ${index + 1}`, served.count);
-    });
+      }
+      await problems.afterVariant(
+        variant,
+        grid.locator('ion-title').first(),
+        before,
+        'guide',
+        'news',
+      );
+    },
   });
 
-  const programs = replyVariants(PROGRAM, 3100);
-  inParts(programs, PARTS).forEach((part, index) => {
-    test(`tvguide-program through the programme detail, part ${index + 1}`, async ({
-      page,
-      pageWatch,
-    }) => {
-      let current: ReplyVariant = part[0];
-      const served = await serveVariants(page, 'tvguide-program', () => current);
-      const problems = new VariantProblems(page, pageWatch);
+  variantTests({
+    title: 'tvguide-program through the programme detail',
+    report: 'tvguide-program',
+    endpoint: 'tvguide-program',
+    variants: replyVariants(PROGRAM, 3100),
+    setUp: (page) => loadTab(page, '/tabs/guide', 'app-guide'),
+    each: async (page, problems, variant) => {
       const grid = page.locator('app-guide');
-      await loadTab(page, '/tabs/guide', 'app-guide');
-      await problems.eachVariant(part, async (variant) => {
-        current = variant;
-        const before = await storeTexts(page);
-        await grid.locator('.guide-row').first().click(PATIENCE);
-        const read = await repliesRead(page);
-        await page.locator('app-channeldetail ion-item.airing').first().click(PATIENCE);
-        await untilRepliesRead(page, read + 1);
-        await problems.check(variant, 'the title bar of the detail stays', () =>
-          expect(titleBar(page, 'app-showdetail')).toBeVisible(PATIENCE),
-        );
-        await problems.check(variant, 'back to the guide', async () => {
-          await close(page, 'app-showdetail');
-          await close(page, 'app-channeldetail');
-        });
-        await problems.afterVariant(
-          variant,
-          grid.locator('ion-title').first(),
-          before,
-          'guide',
-          'settings',
-        );
+      const before = await storeTexts(page);
+      await grid.locator('.guide-row').first().click(PATIENCE);
+      const read = await repliesRead(page);
+      await page.locator('app-channeldetail ion-item.airing').first().click(PATIENCE);
+      await untilRepliesRead(page, read + 1);
+      await problems.check(variant, 'the title bar of the detail stays', () =>
+        expect(titleBar(page, 'app-showdetail')).toBeVisible(PATIENCE),
+      );
+      await problems.check(variant, 'back to the guide', async () => {
+        await close(page, 'app-showdetail');
+        await close(page, 'app-channeldetail');
       });
-      problems.report(`tvguide-program part ${index + 1}`, served.count);
-    });
+      await problems.afterVariant(
+        variant,
+        grid.locator('ion-title').first(),
+        before,
+        'guide',
+        'settings',
+      );
+    },
   });
 
   const chainSteps: [string, unknown, number, ReplyVariant[]][] = [
@@ -199,102 +216,96 @@ test.describe('malformed replies', () => {
     ['troubleshooting2', INSTRUCTIONS, 2300, [manyTips(1000)]],
   ];
   for (const [endpoint, valid, seed, longLists] of chainSteps) {
-    inParts(replyVariants(valid, seed, longLists), PARTS).forEach((part, index) => {
-      test(`${endpoint} through the location search, then the Antenna tab, part ${index + 1}`, async ({
-        page,
-        pageWatch,
-      }) => {
-        let current: ReplyVariant = part[0];
-        const served = await serveVariants(page, endpoint, () => current);
-        const problems = new VariantProblems(page, pageWatch);
+    variantTests({
+      title: `${endpoint} through the location search, then the Antenna tab`,
+      report: `${endpoint} chain`,
+      endpoint,
+      variants: replyVariants(valid, seed, longLists),
+      setUp: async (page) => {
+        await page.goto('/tabs/settings');
+        await expect(page.locator('app-settings ion-title').first()).toBeVisible(PATIENCE);
+      },
+      each: async (page, problems, variant, pageWatch) => {
         // A failed request and a malformed answer each say so on the console.
         const stops = () =>
           pageWatch.consoleLines.filter(
             (line) =>
               line.startsWith('Location lookup stopped') || line.startsWith('RequestFailure'),
           ).length;
-        await page.goto('/tabs/settings');
-        await expect(page.locator('app-settings ion-title').first()).toBeVisible(PATIENCE);
-        await problems.eachVariant(part, async (variant) => {
-          current = variant;
-          const before = await storeTexts(page);
-          const stopsBefore = stops();
-          await page.locator('app-settings').getByText('Your Current Location').click(PATIENCE);
-          await expect(titleBar(page, 'app-search')).toBeVisible(PATIENCE);
-          const zip = page.getByRole('spinbutton', { name: 'Zip code' });
-          await zip.fill('10001');
-          await zip.press('Enter');
-          // The search either stops or succeeds and closes.
-          await expect
-            .poll(() => stops() > stopsBefore || page.url().endsWith('/tabs/settings'), PATIENCE)
-            .toBe(true);
-          const succeeded = stops() === stopsBefore;
-          if (!succeeded) await page.locator('app-search ion-button.back').click(PATIENCE);
-          await expect(page).toHaveURL(/\/tabs\/settings$/, PATIENCE);
-          const after = await storeTexts(page);
-          await problems.check(variant, 'the store holds the old set or the whole new one', () => {
-            if (!succeeded) return expect(after).toEqual(before);
-            const answers = {
-              location: LOCATION,
-              antenna: ANTENNAS,
-              troubleshooting2: INSTRUCTIONS,
-            };
-            const sent = { ...answers, [endpoint]: variant.body };
-            return expect(after).toEqual({
-              ...before,
-              'CapacitorStorage.location': JSON.stringify(sent.location),
-              'CapacitorStorage.antennas': JSON.stringify(sent.antenna),
-              'CapacitorStorage.instructions': JSON.stringify(sent.troubleshooting2),
-            });
+        const before = await storeTexts(page);
+        const stopsBefore = stops();
+        await page.locator('app-settings').getByText('Your Current Location').click(PATIENCE);
+        await expect(titleBar(page, 'app-search')).toBeVisible(PATIENCE);
+        const zip = page.getByRole('spinbutton', { name: 'Zip code' });
+        await zip.fill('10001');
+        await zip.press('Enter');
+        // The search either stops or succeeds and closes.
+        await expect
+          .poll(() => stops() > stopsBefore || page.url().endsWith('/tabs/settings'), PATIENCE)
+          .toBe(true);
+        const succeeded = stops() === stopsBefore;
+        if (!succeeded) await page.locator('app-search ion-button.back').click(PATIENCE);
+        await expect(page).toHaveURL(/\/tabs\/settings$/, PATIENCE);
+        const after = await storeTexts(page);
+        await problems.check(variant, 'the store holds the old set or the whole new one', () => {
+          if (!succeeded) return expect(after).toEqual(before);
+          const answers = {
+            location: LOCATION,
+            antenna: ANTENNAS,
+            troubleshooting2: INSTRUCTIONS,
+          };
+          const sent = { ...answers, [endpoint]: variant.body };
+          return expect(after).toEqual({
+            ...before,
+            'CapacitorStorage.location': JSON.stringify(sent.location),
+            'CapacitorStorage.antennas': JSON.stringify(sent.antenna),
+            'CapacitorStorage.instructions': JSON.stringify(sent.troubleshooting2),
           });
-          await problems.afterVariant(
-            variant,
-            page.locator('app-settings ion-title').first(),
-            after,
-            'settings',
-            'home',
-          );
         });
-        problems.report(`${endpoint} chain part ${index + 1}`, served.count);
-      });
+        await problems.afterVariant(
+          variant,
+          page.locator('app-settings ion-title').first(),
+          after,
+          'settings',
+          'home',
+        );
+      },
     });
   }
 
   // A report stored by an earlier version of the app, unchecked, reaches the screens as it is.
-  inParts(replyVariants(ANTENNAS, 1100, [manyStations(1000)]), PARTS).forEach((part, index) => {
-    test(`a stored station report through the Antenna tab, a station and the map, part ${index + 1}`, async ({
-      page,
-      pageWatch,
-    }) => {
-      const problems = new VariantProblems(page, pageWatch);
-      const home = page.locator('app-home');
+  variantTests({
+    title: 'a stored station report through the Antenna tab, a station and the map',
+    report: 'stored antennas',
+    variants: replyVariants(ANTENNAS, 1100, [manyStations(1000)]),
+    setUp: async (page) => {
       await page.goto('/tabs/settings');
-      await problems.eachVariant(part, async (variant) => {
-        await page.evaluate(
-          (text) => localStorage.setItem('CapacitorStorage.antennas', text),
-          variant.raw ? String(variant.body) : JSON.stringify(variant.body),
+    },
+    each: async (page, problems, variant) => {
+      const home = page.locator('app-home');
+      await page.evaluate(
+        (text) => localStorage.setItem('CapacitorStorage.antennas', text),
+        variant.raw ? String(variant.body) : JSON.stringify(variant.body),
+      );
+      await page.goto('/tabs/home');
+      await expect(home.locator('ion-title').first()).toBeVisible(PATIENCE);
+      const before = await storeTexts(page);
+      const stations = home.locator('app-stations-list .station');
+      if ((await stations.count()) > 0) {
+        await problems.check(variant, 'a station opens and closes', () =>
+          openAndClose(page, stations.first(), 'app-antennadetail'),
         );
-        await page.goto('/tabs/home');
-        await expect(home.locator('ion-title').first()).toBeVisible(PATIENCE);
-        const before = await storeTexts(page);
-        const stations = home.locator('app-stations-list .station');
-        if ((await stations.count()) > 0) {
-          await problems.check(variant, 'a station opens and closes', () =>
-            openAndClose(page, stations.first(), 'app-antennadetail'),
-          );
-        }
-        await problems.check(variant, 'the map opens and closes', () =>
-          openAndClose(page, home.getByRole('button', { name: 'Station map' }), 'app-map'),
-        );
-        await problems.afterVariant(
-          variant,
-          home.locator('ion-title').first(),
-          before,
-          'home',
-          'settings',
-        );
-      });
-      problems.report(`stored antennas part ${index + 1}`, 0);
-    });
+      }
+      await problems.check(variant, 'the map opens and closes', () =>
+        openAndClose(page, home.getByRole('button', { name: 'Station map' }), 'app-map'),
+      );
+      await problems.afterVariant(
+        variant,
+        home.locator('ion-title').first(),
+        before,
+        'home',
+        'settings',
+      );
+    },
   });
 });

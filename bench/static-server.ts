@@ -1,8 +1,11 @@
 // Serves the built app and the baseline pages alike: the build's brotli copies when present,
 // hashed files cached as immutable, the rest revalidated, app routes answered with index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A baseline page that marks where the splash logo goes gets the app's own logo written in.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+
+import { SPLASH_LOGO_MARK, withSplashLogo } from '../scripts/splash-logo.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +36,12 @@ export function serveBench(wwwDir: string, baselineDir: string, port: number): P
       'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'Accept-Encoding',
     };
+    if (root === baselineDir && extname(file) === '.html') {
+      const page = readFileSync(file, 'utf8');
+      response.writeHead(200, headers);
+      response.end(page.includes(SPLASH_LOGO_MARK) ? withSplashLogo(page) : page);
+      return;
+    }
     const brotli = `${file}.br`;
     if (/\bbr\b/.test(String(request.headers['accept-encoding'])) && existsSync(brotli)) {
       headers['content-encoding'] = 'br';

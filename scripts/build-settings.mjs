@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { fillIndexHtml, newNonce } from './content-policy.mjs';
+import { withSplashLogo } from './splash-logo.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = JSON.parse(readFileSync(join(root, 'build-settings.defaults.json'), 'utf8'));
@@ -30,8 +31,8 @@ writeFileSync(
     `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n`,
 );
 
-// The page itself, with its content policy derived from these settings.
-const indexTemplate = readFileSync(join(root, 'src/index.html'), 'utf8');
+// The page itself, with the launch screen's logo and the content policy derived from these settings.
+const indexTemplate = withSplashLogo(readFileSync(join(root, 'src/index.html'), 'utf8'));
 writeFileSync(
   join(root, 'src/environments/index.html'),
   fillIndexHtml(indexTemplate, settings, newNonce()),

@@ -4,6 +4,7 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { ApiService } from '../api.service';
+import { SplashLogoComponent } from './splash-logo.component';
 
 /** How long the logo stays once the store has answered. */
 export const SPLASH_DELAY_MS = 3000;
@@ -13,7 +14,7 @@ const FIRST_RUN_OVER = 'FALSE';
 
 @Component({
   selector: 'app-splash',
-  imports: [IonContent],
+  imports: [IonContent, SplashLogoComponent],
   templateUrl: './splash.page.html',
   styleUrl: './splash.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,2 @@
+export const SPLASH_LOGO_MARK: string;
+export function withSplashLogo(page: string): string;

@@ -1,16 +1,42 @@
-// Lighthouse (mobile preset) on the five tabs of the built app, served by the reference service,
-// and Chromium's own installability check; prints the scores and fails below the targets.
+// Lighthouse (mobile preset) on the start page and the five tabs of the built app, served by the
+// reference service, and Chromium's own installability check; prints the scores and fails below
+// the targets. Scores move between runs on a busy machine, so each page is audited AUDIT_RUNS
+// times (3 by default) and judged by its median, printed with the lowest and highest.
 // Run through `npm run audit`, which builds first. AUDIT_PORT picks the service's port (a free
-// one by default); CHROMIUM_PATH the browser, as for the browser tests.
+// one by default); AUDIT_REPORTS a folder for every run's full Lighthouse report; CHROMIUM_PATH
+// the browser, as for the browser tests.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const TABS = ['home', 'installation', 'guide', 'news', 'settings'];
+/** The start (the splash, then the Antenna tab) and every tab, as a deep link would open it. */
+const PAGES = [
+  { name: 'start', path: '' },
+  ...['home', 'installation', 'guide', 'news', 'settings'].map((tab) => ({
+    name: tab,
+    path: `tabs/${tab}`,
+  })),
+];
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+/** The measurements behind the performance score, printed with it: [audit, unit]. */
+const METRICS = [
+  ['first-contentful-paint', 's'],
+  ['largest-contentful-paint', 's'],
+  ['total-blocking-time', 'ms'],
+  ['cumulative-layout-shift', ''],
+  ['speed-index', 's'],
+];
+const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS ?? 3));
+const REPORTS = process.env.AUDIT_REPORTS;
+/** AUDIT_PAGES=start,guide audits only those pages. */
+const ONLY = process.env.AUDIT_PAGES?.split(',');
+/** AUDIT_LOCATION=none audits a first start, with nothing stored. */
+const WITH_LOCATION = process.env.AUDIT_LOCATION !== 'none';
 /** The least score each category must reach; SEO is printed but has no target. */
 const TARGETS = { performance: 95, accessibility: 95, 'best-practices': 95 };
 /** A zip the reference service knows stations for, so every tab has something to show. */
@@ -22,6 +48,17 @@ function chromiumPath() {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
     .toString()
     .trim();
+}
+
+/** The median of the values, with their lowest and highest when they differ. */
+function spread(values, digits = 0) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const fixed = (value) => value.toFixed(digits);
+  const low = fixed(sorted[0]);
+  const high = fixed(sorted.at(-1));
+  return { median, text: low === high ? fixed(median) : `${fixed(median)} (${low}-${high})` };
 }
 
 /** Starts the reference service on its own and resolves with the address it says it serves. */
@@ -95,34 +132,58 @@ let failed = false;
 try {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   // Lighthouse clears the worker and its caches before each run, not local storage.
-  const store = await storedLocation(address);
+  const store = WITH_LOCATION ? await storedLocation(address) : {};
   const page = await browser.newPage();
   await page.goto(address);
   await page.evaluate((entries) => {
+    localStorage.clear();
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem('CapacitorStorage.' + key, JSON.stringify(value));
     }
   }, store);
   await page.close();
 
-  console.log(['tab'.padEnd(14), ...CATEGORIES.map((c) => c.padStart(15))].join(''));
-  for (const tab of TABS) {
-    const result = await lighthouse(new URL(`tabs/${tab}`, address).href, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
+  console.log(`Lighthouse ${RUNS} run(s) a page; median (lowest-highest); load average ${load}`);
+  console.log(['page'.padEnd(14), ...CATEGORIES.map((c) => c.padStart(16))].join(''));
+  if (REPORTS) mkdirSync(REPORTS, { recursive: true });
+  for (const { name, path } of PAGES.filter((p) => !ONLY || ONLY.includes(p.name))) {
+    const runs = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const result = await lighthouse(new URL(path, address).href, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+      });
+      const { lhr } = result;
+      if (lhr.runtimeError)
+        console.log(`  ${name}: Lighthouse could not finish: ${lhr.runtimeError.code}`);
+      if (REPORTS) writeFileSync(join(REPORTS, `${name}-${run}.json`), result.report);
+      runs.push(lhr);
+    }
+    const scores = CATEGORIES.map((c) =>
+      spread(runs.map((lhr) => Math.round((lhr.categories[c]?.score ?? 0) * 100))),
+    );
+    console.log([name.padEnd(14), ...scores.map((s) => s.text.padStart(16))].join(''));
+    const metrics = METRICS.map(([id, unit]) => {
+      const values = runs.map((lhr) => lhr.audits[id]?.numericValue ?? NaN);
+      const shown = values.map((v) => (unit === 's' ? v / 1000 : v));
+      const digits = unit === 'ms' ? 0 : unit === 's' ? 1 : 3;
+      return `${id.replace(/-/g, ' ')} ${spread(shown, digits).text}${unit ? ` ${unit}` : ''}`;
     });
-    const { categories, audits, runtimeError } = result.lhr;
-    if (runtimeError) console.log(`  ${tab}: Lighthouse could not finish: ${runtimeError.code}`);
-    const scores = CATEGORIES.map((c) => Math.round((categories[c]?.score ?? 0) * 100));
-    console.log([tab.padEnd(14), ...scores.map((s) => String(s).padStart(15))].join(''));
+    console.log(`  ${metrics.join('; ')}`);
     CATEGORIES.forEach((category, i) => {
-      if (scores[i] >= (TARGETS[category] ?? 0)) return;
+      if (scores[i].median >= (TARGETS[category] ?? 0)) return;
       failed = true;
-      const missed = categories[category].auditRefs
-        .filter((ref) => ref.weight > 0 && (audits[ref.id].score ?? 1) < 0.9)
-        .map((ref) => `${ref.id} ${audits[ref.id].displayValue ?? audits[ref.id].score}`);
+      const lhr =
+        runs.find((r) => Math.round(r.categories[category].score * 100) === scores[i].median) ??
+        runs[0];
+      const missed = lhr.categories[category].auditRefs
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id].score ?? 1) < 0.9)
+        .map((ref) => `${ref.id} ${lhr.audits[ref.id].displayValue ?? lhr.audits[ref.id].score}`);
       console.log(`  ${category} below ${TARGETS[category]}: ${missed.join('; ')}`);
     });
   }

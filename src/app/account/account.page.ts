@@ -1,17 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import type { ViewDidEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { syncCircleOutline } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
+import { ReportedScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /**
  * Where the app is to be linked with the user's Telmora account; for now it only says so.
@@ -19,28 +13,16 @@ import { ApiService } from '../api.service';
  */
 @Component({
   selector: 'app-account',
-  imports: [
-    AdStripComponent,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SUB_PAGE_HEADER, IonContent, IonIcon],
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountPage implements ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class AccountPage extends ReportedScreen {
+  protected readonly screenName = 'Account';
 
   constructor() {
+    super();
     addIcons({ syncCircleOutline });
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('Account');
   }
 }

@@ -1,52 +1,34 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowUp, warning } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { injectNavigationState } from '../navigation-state';
 import { Compass } from '../platform/compass';
 import { Station, isOn, isRecord } from '../records';
+import { BannerScreen } from '../reported-screen';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { arrowTurn, directionLabel, distanceText } from '../stations-list/station-display';
 import { degToCard } from '../stations-list/compass-word';
 import { Place } from '../stations-list/true-north';
+import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** One station: which way to point the antenna, and the station's particulars. */
 @Component({
   selector: 'app-antennadetail',
-  imports: [
-    AdStripComponent,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonNote,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SUB_PAGE_HEADER, IonContent, IonIcon, IonItem, IonLabel, IonList, IonNote],
   templateUrl: './antennadetail.page.html',
   styleUrl: './antennadetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly api = inject(ApiService);
+export class AntennadetailPage extends BannerScreen implements ViewWillLeave {
+  protected readonly screenName = 'Home>AntennaDetail';
   private readonly compass = inject(Compass);
 
   readonly station = injectNavigationState().record<Station>('station');
@@ -61,6 +43,7 @@ export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillL
   protected readonly arrowTurn = arrowTurn;
 
   constructor() {
+    super();
     addIcons({ arrowUp, warning });
   }
 
@@ -72,15 +55,11 @@ export class AntennadetailPage implements ViewWillEnter, ViewDidEnter, ViewWillL
     return isOn(this.useKM()) ? `${text} km` : `${text} miles`;
   }
 
-  ionViewWillEnter(): void {
-    this.api.showAdmobBanner();
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
     void this.api.loadLocation().then((location) => this.place.set(placeOf(location)));
     this.subscribeToOrientation();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('Home>AntennaDetail');
   }
 
   ionViewWillLeave(): void {

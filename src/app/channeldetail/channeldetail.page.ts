@@ -1,50 +1,31 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { injectNavigationState } from '../navigation-state';
 import { Airing, GuideChannel } from '../records';
+import { BannerScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../sub-page-header';
 import { scheduleItems, scheduleTitle } from './schedule-items';
 
 /** Every airing of one channel of the guide, as the guide grid passed it. */
 @Component({
   selector: 'app-channeldetail',
-  imports: [
-    AdStripComponent,
-    IonBackButton,
-    IonBadge,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SUB_PAGE_HEADER, IonBadge, IonContent, IonIcon, IonItem, IonLabel, IonList],
   templateUrl: './channeldetail.page.html',
   styleUrl: './channeldetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChanneldetailPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class ChanneldetailPage extends BannerScreen implements OnInit {
+  protected readonly screenName = 'TVGuide>ChannelDetail';
   private readonly navCtrl = inject(NavController);
 
   readonly channel = injectNavigationState().record<GuideChannel>('channel');
@@ -55,20 +36,13 @@ export class ChanneldetailPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly shownItems = progressiveList(signal(this.items), ITEMS_PER_FRAME);
 
   constructor() {
+    super();
     addIcons({ timeOutline });
   }
 
   ngOnInit(): void {
     // Only the guide opens this screen with a channel; a reload or a stray link goes back there.
     if (this.channel === undefined) void this.navCtrl.navigateBack('/tabs/guide');
-  }
-
-  ionViewWillEnter(): void {
-    this.api.showAdmobBanner();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('TVGuide>ChannelDetail');
   }
 
   programClick(airing: Airing): void {

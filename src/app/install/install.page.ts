@@ -1,36 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { injectNavigationState } from '../navigation-state';
 import { webAddress } from '../platform/browser-windows';
 import { InstallArticle, keyedValues, readText } from '../records';
+import { BannerScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** One install article: the antenna's name, its diagram and the numbered steps. */
 @Component({
   selector: 'app-install',
-  imports: [
-    AdStripComponent,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SUB_PAGE_HEADER, IonContent],
   templateUrl: './install.page.html',
   styleUrl: './install.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InstallPage implements ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class InstallPage extends BannerScreen {
+  protected readonly screenName = 'Installation>Install';
 
   readonly steps = injectNavigationState().record<InstallArticle>('steps');
   /** Only http(s) pictures are loaded; anything else shows no picture. */
@@ -39,12 +25,4 @@ export class InstallPage implements ViewWillEnter, ViewDidEnter {
   protected readonly stepTexts = keyedValues<unknown>(this.steps?.steps).map(readText);
   /** Set when the picture could not be loaded, so no broken-image icon stands there. */
   protected readonly diagramFailed = signal(false);
-
-  ionViewWillEnter(): void {
-    this.api.showAdmobBanner();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('Installation>Install');
-  }
 }

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,8 +21,8 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline, homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
+import { BannerScreen } from '../reported-screen';
 import {
   AntennaRange,
   Antennas,
@@ -71,8 +70,8 @@ const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }
   styleUrl: './installation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InstallationPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class InstallationPage extends BannerScreen implements OnInit {
+  protected readonly screenName = 'Installation';
   private readonly navCtrl = inject(NavController);
 
   /** The service's reply as it came; undefined until it has arrived. */
@@ -90,6 +89,7 @@ export class InstallationPage implements OnInit, ViewWillEnter, ViewDidEnter {
   );
 
   constructor() {
+    super();
     addIcons({ helpCircleOutline, homeOutline, partlySunnyOutline, star });
   }
 
@@ -97,14 +97,6 @@ export class InstallationPage implements OnInit, ViewWillEnter, ViewDidEnter {
   // is created again, at the next start.
   ngOnInit(): void {
     this.loadInstructions();
-  }
-
-  ionViewWillEnter(): void {
-    this.api.showAdmobBanner();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('Installation');
   }
 
   /** The stored report is read after the reply, so the mark never shows before the lists. */

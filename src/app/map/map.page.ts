@@ -6,23 +6,17 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { injectNavigationState } from '../navigation-state';
 import { LineStyle, MapView, MapViews } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { Station } from '../records';
+import { BannerScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../sub-page-header';
 import { callsignText, mapPoint, readMapState, stationPoint } from './map-state';
 
 /** The camera's level on opening: the user's region, roughly a hundred miles across. */
@@ -34,22 +28,13 @@ const USER_TITLE = 'My Location';
 /** The user's location and the Antenna tab's stations on a map, with a line to each. */
 @Component({
   selector: 'app-map',
-  imports: [
-    AdStripComponent,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SUB_PAGE_HEADER, IonContent, IonIcon],
   templateUrl: './map.page.html',
   styleUrl: './map.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapPage implements OnDestroy, ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class MapPage extends BannerScreen implements OnDestroy {
+  protected readonly screenName = 'Home>Map';
   private readonly platform = inject(PlatformInfo);
   private readonly maps = inject(MapViews);
   private readonly mapContainer = viewChild<ElementRef<HTMLElement>>('mapContainer');
@@ -67,15 +52,12 @@ export class MapPage implements OnDestroy, ViewWillEnter, ViewDidEnter {
   private destroyed = false;
 
   constructor() {
+    super();
     addIcons({ mapOutline });
   }
 
-  ionViewWillEnter(): void {
-    this.api.showAdmobBanner();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('Home>Map');
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
     this.showMap();
   }
 

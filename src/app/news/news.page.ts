@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,11 +22,11 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 
 import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
+import { BannerScreen } from '../reported-screen';
 import { AUTHOR_SEPARATOR, NewsRow, newsArticles, newsRow } from './news-rows';
 
 /** The overlay stays this long after the reply, so the rows are drawn beneath it first. */
@@ -62,8 +61,8 @@ export const LONGEST_OVERLAY_MS = 10000;
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class NewsPage extends BannerScreen implements OnInit {
+  protected readonly screenName = 'News';
   private readonly windows = inject(BrowserWindows);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
 
@@ -88,19 +87,12 @@ export class NewsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   constructor() {
+    super();
     addIcons({ cloudOfflineOutline, newspaperOutline });
   }
 
   ngOnInit(): void {
     this.loadNews();
-  }
-
-  ionViewWillEnter(): void {
-    this.api.showAdmobBanner();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('News');
   }
 
   /** Shows the overlay, asks for the articles and shows them when they come. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,9 +14,9 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { LocationSearch } from '../location-search/location-search.component';
 import { injectNavigationState } from '../navigation-state';
+import { ReportedScreen } from '../reported-screen';
 
 /** The pause between a finished search and leaving the screen. */
 export const CLOSE_DELAY_MS = 100;
@@ -45,8 +45,8 @@ const BACK_BUTTON_PRIORITY = 10;
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchPage implements ViewDidEnter, ViewWillLeave {
-  private readonly api = inject(ApiService);
+export class SearchPage extends ReportedScreen implements ViewWillLeave {
+  protected readonly screenName = 'LocationSearch';
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly backScreen = injectNavigationState().value('backScreen');
@@ -55,12 +55,13 @@ export class SearchPage implements ViewDidEnter, ViewWillLeave {
   private pendingClose: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    super();
     addIcons({ arrowBack, chevronBack });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.pendingClose));
   }
 
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('LocationSearch');
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
     this.listenToHardwareBack();
   }
 

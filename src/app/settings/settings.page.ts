@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
-import type { ToggleChangeEventDetail, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { ToggleChangeEventDetail, ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,9 +18,9 @@ import { star } from 'ionicons/icons';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
 import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { BrowserWindows, webAddress } from '../platform/browser-windows';
 import { isOn } from '../records';
+import { ReportedScreen } from '../reported-screen';
 import { storedZip } from './stored-zip';
 
 /** What a toggle's field holds until its stored value has arrived: off. */
@@ -54,8 +54,8 @@ export const ZIP_NOT_SET = '(not set)';
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage implements ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class SettingsPage extends ReportedScreen implements ViewWillEnter {
+  protected readonly screenName = 'Settings';
   private readonly navCtrl = inject(NavController);
   private readonly windows = inject(BrowserWindows);
   private readonly settings = inject(BUILD_SETTINGS);
@@ -100,16 +100,13 @@ export class SettingsPage implements ViewWillEnter, ViewDidEnter {
   private readonly flippedThisVisit = new Set<WritableSignal<unknown>>();
 
   constructor() {
+    super();
     addIcons({ star });
   }
 
   ionViewWillEnter(): void {
     this.readSettings();
     void this.refresh();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('Settings');
   }
 
   /** Shows the stored location's zip; anything else leaves the line as it was. */

@@ -6,26 +6,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import type { ViewDidEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { durationText } from '../duration-text';
 import { LoadingOverlay } from '../loading-overlay';
 import { injectNavigationState } from '../navigation-state';
 import { webAddress } from '../platform/browser-windows';
 import { Airing, GuideChannel, Program, isRecord } from '../records';
+import { ReportedScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** Shown when the service has no picture for a programme. */
 export const DEFAULT_PICTURE = 'assets/imgs/default-tvguide-img.png';
@@ -35,22 +29,13 @@ type ShownProgram = Partial<Program>;
 /** One airing's programme: picture, title, channel, episode or category and description. */
 @Component({
   selector: 'app-showdetail',
-  imports: [
-    AdStripComponent,
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [SUB_PAGE_HEADER, IonContent, IonIcon],
   templateUrl: './showdetail.page.html',
   styleUrl: './showdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ShowdetailPage implements OnInit, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class ShowdetailPage extends ReportedScreen implements OnInit {
+  protected readonly screenName = 'TVGuide>ChannelDetail>Program';
   private readonly navCtrl = inject(NavController);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
   private readonly state = injectNavigationState();
@@ -64,6 +49,7 @@ export class ShowdetailPage implements OnInit, ViewDidEnter {
   protected readonly picture = computed(() => pictureOf(this.programData().imageUrl));
 
   constructor() {
+    super();
     addIcons({ timeOutline });
   }
 
@@ -88,10 +74,6 @@ export class ShowdetailPage implements OnInit, ViewDidEnter {
       return;
     }
     this.pullProgramData();
-  }
-
-  ionViewDidEnter(): void {
-    this.api.setScrnNme('TVGuide>ChannelDetail>Program');
   }
 
   pullProgramData(): void {

@@ -11,33 +11,28 @@ export function timeZoneAt(lat: number, lon: number): string {
 
 const offsetFormatters = new Map<string, Intl.DateTimeFormat>();
 
+/** Writes an instant's offset as the zone's clock had it: "GMT-05:00", "GMT+05:30", "GMT-04:56:02". */
 function offsetFormatter(timeZone: string): Intl.DateTimeFormat {
   let formatter = offsetFormatters.get(timeZone);
   if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
+    formatter = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' });
     offsetFormatters.set(timeZone, formatter);
   }
   return formatter;
 }
 
+const OFFSET_NAME = /^GMT(?:([+-])(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
 /** The zone's offset from UTC at that instant, in seconds (negative west of Greenwich). */
 export function utcOffsetSeconds(timeZone: string, utcSeconds: number): number {
-  const parts: Record<string, number> = {};
-  for (const part of offsetFormatter(timeZone).formatToParts(new Date(utcSeconds * 1000))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
-  const wallClockAsUtc =
-    Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) / 1000;
-  return wallClockAsUtc - Math.floor(utcSeconds);
+  const name = offsetFormatter(timeZone)
+    .formatToParts(new Date(Math.floor(utcSeconds) * 1000))
+    .find((part) => part.type === 'timeZoneName')?.value;
+  const match = OFFSET_NAME.exec(name ?? '');
+  if (!match) throw new RangeError(`No offset for ${timeZone}: ${name}`);
+  const [, sign, hours = '0', minutes = '0', seconds = '0'] = match;
+  const size = Number(hours) * 3600 + Number(minutes) * 60 + Number(seconds);
+  return sign === '-' ? -size : size;
 }
 
 const SECONDS_PER_MINUTE = 60;

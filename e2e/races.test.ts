@@ -148,6 +148,10 @@ test.describe('races', () => {
     await expect(page.locator('app-guide .guide-row')).toHaveCount(3);
     await timeTabSwitch(page, 'news');
     await expect(page.locator('app-news ion-item.article')).toHaveCount(2);
+    // The screens' loading overlays have all gone, and the app is given back to screen readers.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden');
+    await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
   });
 
   test('the compass listens only while the Antenna tab or a station is in front', async ({

@@ -1,31 +1,76 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
- * The brief "Loading..." overlay of the screens that fetch: callers hide it in the same step
- * as they show it, so it is seen only while it is being presented.
+ * The one "Loading..." overlay of all screens, for one loading controller. Ionic hides the app
+ * from screen readers (and locks its scrolling) while an overlay is up and gives it back only
+ * when the last one goes, counting one still playing its leave animation: two screens' overlays
+ * going at once, as when the tabs are switched quickly, would leave the app hidden for good.
+ * So the screens share one overlay, up while any of them is loading, and a new one is made only
+ * once the last has gone.
+ */
+interface SharedLoading {
+  readonly holders: Set<LoadingOverlay>;
+  /** The overlay being put up or shown, until the last holder lets it go. */
+  shown?: Promise<HTMLIonLoadingElement>;
+  /** Settles once the overlay let go last has gone. */
+  gone: Promise<unknown>;
+}
+
+const sharedByController = new WeakMap<LoadingController, SharedLoading>();
+
+function sharedLoading(controller: LoadingController): SharedLoading {
+  let shared = sharedByController.get(controller);
+  if (!shared) {
+    shared = { holders: new Set(), gone: Promise.resolve() };
+    sharedByController.set(controller, shared);
+  }
+  return shared;
+}
+
+/**
+ * A screen's hold on the brief "Loading..." overlay: callers hide it in the same step as they
+ * show it, so it is seen only while it is being presented.
  */
 export class LoadingOverlay {
   isLoading = false;
   loader: HTMLIonLoadingElement | undefined;
+  private readonly shared: SharedLoading;
 
-  constructor(private readonly loadingCtrl: LoadingController) {}
+  constructor(private readonly loadingCtrl: LoadingController) {
+    this.shared = sharedLoading(loadingCtrl);
+  }
 
   async show(): Promise<void> {
     this.isLoading = true;
+    this.shared.holders.add(this);
+    const shown = (this.shared.shown ??= this.putUp());
+    try {
+      this.loader = await shown;
+    } catch (error) {
+      // An overlay that could not be made is not kept: the next show tries again.
+      if (this.shared.shown === shown) this.shared.shown = undefined;
+      throw error;
+    }
+  }
+
+  /** Lets the overlay go; it goes once no screen holds it, as soon as it is up. */
+  hide(): void {
+    this.isLoading = false;
+    this.shared.holders.delete(this);
+    const shown = this.shared.shown;
+    if (this.shared.holders.size > 0 || !shown) return;
+    this.shared.shown = undefined;
+    this.shared.gone = shown.then((loader) => loader.dismiss()).catch(() => undefined);
+  }
+
+  private async putUp(): Promise<HTMLIonLoadingElement> {
+    await this.shared.gone;
     const loader = await this.loadingCtrl.create({
       message: 'Loading...',
       spinner: 'dots',
       cssClass: 'telmora-loading',
     });
-    this.loader = loader;
     await loader.present();
-    // Hidden while it was being presented: it goes at once.
-    if (!this.isLoading) await loader.dismiss();
-  }
-
-  /** Dismissing an overlay that has already gone does nothing. */
-  hide(): void {
-    this.isLoading = false;
-    void this.loader?.dismiss();
+    return loader;
   }
 }

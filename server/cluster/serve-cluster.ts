@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { stopOnSignals } from '../src/stop-on-signals.js';
 import { startCluster } from './cluster.js';
 
 /** One copy per core up to four, unless COPIES says otherwise. */
@@ -23,12 +24,4 @@ console.log(
     `(${copies} copies on ports ${port + 1}-${port + copies} behind haproxy); Ctrl-C stops them all`,
 );
 
-let stopping = false;
-async function stopAll() {
-  if (stopping) return;
-  stopping = true;
-  await cluster.stop();
-  process.exit(0);
-}
-process.on('SIGINT', () => void stopAll());
-process.on('SIGTERM', () => void stopAll());
+stopOnSignals(() => cluster.stop());

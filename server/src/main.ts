@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from './server.js';
 import { readConfig, type ServiceConfig } from './config.js';
 import { isLoopback, startupWarnings } from './startup-warnings.js';
+import { stopOnSignals } from './stop-on-signals.js';
 
 /** Stops the start with one line that says what to do, not a stack. */
 function refuseToStart(message: string): never {
@@ -25,15 +26,7 @@ try {
 const app = await buildServer({ config });
 for (const warning of startupWarnings(config)) console.warn(`Warning: ${warning}`);
 
-let closing = false;
-async function shutDown() {
-  if (closing) return;
-  closing = true;
-  await app.close();
-  process.exit(0);
-}
-process.on('SIGTERM', () => void shutDown());
-process.on('SIGINT', () => void shutDown());
+stopOnSignals(() => app.close());
 
 try {
   await app.listen({ host: config.host, port: config.port });

@@ -3,9 +3,7 @@
 # (scripts/audit.mjs); not part of npm test.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export NG_CLI_ANALYTICS=false
 
-bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 bash scripts/build.sh
 node scripts/audit.mjs

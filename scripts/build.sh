@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# The production web build into www/: build settings, then the Angular build.
+# The production web build into www/: packages when missing or stale and the build settings
+# (scripts/ensure-deps.sh), then the Angular build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export NG_CLI_ANALYTICS=false
 # Merges the many small shared chunks into few, so the first download is one file, not twenty.
 export NG_BUILD_OPTIMIZE_CHUNKS=1
 
-node scripts/build-settings.mjs
+bash scripts/ensure-deps.sh
 npx ng build "$@"
 node scripts/precompress.mjs www

@@ -75,12 +75,17 @@ export class FakePlatform extends PlatformInfo {
   }
 }
 
+/** Adds the call to the fake's list, then fails with the test's error, when it set one. */
+function recordCall<T>(calls: T[], call: T, failWith: unknown): void {
+  calls.push(call);
+  if (failWith !== undefined) throw failWith;
+}
+
 export class RecordingAnalytics extends Analytics {
   readonly screens: string[] = [];
   failWith: unknown = undefined;
   async setCurrentScreen(name: string): Promise<unknown> {
-    this.screens.push(name);
-    if (this.failWith !== undefined) throw this.failWith;
+    recordCall(this.screens, name, this.failWith);
     return 'OK';
   }
 }
@@ -89,8 +94,7 @@ export class RecordingAds extends Ads {
   readonly requests: BannerRequest[] = [];
   failWith: unknown = undefined;
   async showBanner(request: BannerRequest): Promise<void> {
-    this.requests.push(request);
-    if (this.failWith !== undefined) throw this.failWith;
+    recordCall(this.requests, request, this.failWith);
   }
 }
 

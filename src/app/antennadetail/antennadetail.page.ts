@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { arrowUp, warning } from 'ionicons/icons';
 
 import { injectNavigationState } from '../navigation-state';
+import { SUB_PAGE_HEADER } from '../page-header';
 import { Compass } from '../platform/compass';
 import { Station, isOn, isRecord } from '../records';
 import { BannerScreen } from '../reported-screen';
@@ -17,7 +18,6 @@ import { HeadingWatch } from '../stations-list/heading-watch';
 import { arrowTurn, directionLabel, distanceText } from '../stations-list/station-display';
 import { degToCard } from '../stations-list/compass-word';
 import { Place } from '../stations-list/true-north';
-import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** One station: which way to point the antenna, and the station's particulars. */
 @Component({

@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options, refresh } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
+import { PAGE_HEADER } from '../page-header';
+import { BannerScreen } from '../reported-screen';
 import { SetLocationPrompt } from '../set-location-prompt.component';
 import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../records';
 import { HeldGuide, isGuideFresh } from './guide-freshness';
@@ -38,24 +34,21 @@ export type FilterMode = 0 | 1;
 @Component({
   selector: 'app-guide',
   imports: [
-    AdStripComponent,
+    PAGE_HEADER,
     GuideNoticeComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
-    IonTitle,
-    IonToolbar,
     SetLocationPrompt,
   ],
   templateUrl: './guide.page.html',
   styleUrl: './guide.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GuidePage implements ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(ApiService);
+export class GuidePage extends BannerScreen {
+  protected readonly screenName = 'TVGuide';
   private readonly navCtrl = inject(NavController);
 
   /** The last reply with the zip it was asked for and when it arrived, for the freshness test. */
@@ -102,17 +95,18 @@ export class GuidePage implements ViewWillEnter, ViewDidEnter {
   protected readonly longGuide = computed(() => this.filteredChannels().length > ROWS_PER_FRAME);
 
   constructor() {
+    super();
     addIcons({ options, refresh });
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
     void this.reloadIfStale(new Date(), this.readFilterSetting());
-    this.api.showAdmobBanner();
+    super.ionViewWillEnter();
   }
 
-  ionViewDidEnter(): void {
+  override ionViewDidEnter(): void {
     this.nowTimestamp.set(Math.floor(Date.now() / 1000));
-    this.api.setScrnNme('TVGuide');
+    super.ionViewDidEnter();
   }
 
   channelClick(channel: GuideChannel): void {

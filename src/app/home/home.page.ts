@@ -1,26 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
-import { ApiService } from '../api.service';
+import { PAGE_HEADER } from '../page-header';
 import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
 import { Antennas, LocationRecord, Station, isRecord, listValues } from '../records';
+import { BannerScreen } from '../reported-screen';
 import { StationsList } from '../stations-list/stations-list.component';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
@@ -41,18 +38,15 @@ function hasData<T>(record: unknown): record is { data: T } {
 @Component({
   selector: 'app-home',
   imports: [
-    AdStripComponent,
+    PAGE_HEADER,
     IonButton,
     IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonLabel,
     IonSegment,
     IonSegmentButton,
-    IonTitle,
-    IonToolbar,
     SetLocationPrompt,
     StationsList,
   ],
@@ -62,8 +56,8 @@ function hasData<T>(record: unknown): record is { data: T } {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly api = inject(ApiService);
+export class HomePage extends BannerScreen implements ViewWillLeave {
+  protected readonly screenName = 'Homepage';
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly compass = inject(Compass);
@@ -102,22 +96,23 @@ export class HomePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
 
   constructor() {
+    super();
     addIcons({ cart, compassOutline, informationCircleOutline, mapOutline });
   }
 
-  ionViewWillEnter(): void {
+  override ionViewWillEnter(): void {
     void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
     void this.api.checkFirstLoad().then((firstLoad) => {
       if (firstLoad === 'FALSE' || firstLoad === false) void this.refresh();
       else if (!this.tut) void this.presentTutorial();
     });
-    this.api.showAdmobBanner();
+    super.ionViewWillEnter();
   }
 
-  ionViewDidEnter(): void {
+  override ionViewDidEnter(): void {
     this.subscribeToOrientation();
     this.checkCompassAccess();
-    this.api.setScrnNme('Homepage');
+    super.ionViewDidEnter();
   }
 
   ionViewWillLeave(): void {

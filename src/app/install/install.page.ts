@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { injectNavigationState } from '../navigation-state';
+import { SUB_PAGE_HEADER } from '../page-header';
 import { webAddress } from '../platform/browser-windows';
 import { InstallArticle, keyedValues, readText } from '../records';
 import { BannerScreen } from '../reported-screen';
-import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** One install article: the antenna's name, its diagram and the numbered steps. */
 @Component({

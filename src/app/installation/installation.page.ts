@@ -7,20 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline, homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
+import { PAGE_HEADER } from '../page-header';
 import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { BannerScreen } from '../reported-screen';
 import {
@@ -53,19 +50,7 @@ const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }
  */
 @Component({
   selector: 'app-installation',
-  imports: [
-    AdStripComponent,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-    IonText,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [PAGE_HEADER, IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonText],
   templateUrl: './installation.page.html',
   styleUrl: './installation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 
 import { injectNavigationState } from '../navigation-state';
+import { SUB_PAGE_HEADER } from '../page-header';
 import { LineStyle, MapView, MapViews } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { Station } from '../records';
 import { BannerScreen } from '../reported-screen';
-import { SUB_PAGE_HEADER } from '../sub-page-header';
 import { callsignText, mapPoint, readMapState, stationPoint } from './map-state';
 
 /** The camera's level on opening: the user's region, roughly a hundred miles across. */

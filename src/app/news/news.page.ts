@@ -8,20 +8,17 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 
-import { AdStripComponent } from '../ad-strip.component';
+import { PAGE_HEADER } from '../page-header';
 import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
 import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
@@ -44,18 +41,15 @@ export const LONGEST_OVERLAY_MS = 10000;
 @Component({
   selector: 'app-news',
   imports: [
-    AdStripComponent,
+    PAGE_HEADER,
     IonButton,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonSpinner,
     IonThumbnail,
-    IonTitle,
-    IonToolbar,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',

@@ -3,19 +3,16 @@ import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { AdStripComponent } from '../ad-strip.component';
 import { LocationSearch } from '../location-search/location-search.component';
 import { injectNavigationState } from '../navigation-state';
+import { PAGE_HEADER } from '../page-header';
 import { ReportedScreen } from '../reported-screen';
 
 /** The pause between a finished search and leaving the screen. */
@@ -30,17 +27,7 @@ const BACK_BUTTON_PRIORITY = 10;
  */
 @Component({
   selector: 'app-search',
-  imports: [
-    AdStripComponent,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    LocationSearch,
-  ],
+  imports: [PAGE_HEADER, IonButton, IonButtons, IonContent, IonIcon, LocationSearch],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,21 +3,18 @@ import type { ToggleChangeEventDetail, ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
-import { AdStripComponent } from '../ad-strip.component';
+import { PAGE_HEADER } from '../page-header';
 import { BrowserWindows, webAddress } from '../platform/browser-windows';
 import { isOn } from '../records';
 import { ReportedScreen } from '../reported-screen';
@@ -36,19 +33,16 @@ export const ZIP_NOT_SET = '(not set)';
 @Component({
   selector: 'app-settings',
   imports: [
-    AdStripComponent,
+    PAGE_HEADER,
     IonCard,
     IonCardContent,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
     IonText,
-    IonTitle,
     IonToggle,
-    IonToolbar,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',

@@ -16,10 +16,10 @@ import { timeOutline } from 'ionicons/icons';
 import { durationText } from '../duration-text';
 import { LoadingOverlay } from '../loading-overlay';
 import { injectNavigationState } from '../navigation-state';
+import { SUB_PAGE_HEADER } from '../page-header';
 import { webAddress } from '../platform/browser-windows';
 import { Airing, GuideChannel, Program, isRecord } from '../records';
 import { ReportedScreen } from '../reported-screen';
-import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** Shown when the service has no picture for a programme. */
 export const DEFAULT_PICTURE = 'assets/imgs/default-tvguide-img.png';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { injectNavigationState } from '../navigation-state';
+import { SUB_PAGE_HEADER } from '../page-header';
 import { TipEntry, isRecord, readText } from '../records';
 import { BannerScreen } from '../reported-screen';
-import { SUB_PAGE_HEADER } from '../sub-page-header';
 
 /** One reception problem and its fix, as the Info tab passed it. */
 @Component({

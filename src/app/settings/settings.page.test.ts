@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { Router } from '@angular/router';
 
-import { TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
+import { TEST_SETTINGS, settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { FLAG_CASES } from '../../testing/flag-cases';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { SettingsPage } from './settings.page';
@@ -26,13 +26,10 @@ describe('SettingsPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ({ fakes } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
-        { path: 'tabs/settings', component: Elsewhere },
-        { path: 'search', component: Elsewhere },
-        { path: 'account', component: Elsewhere },
-      ]),
+    ({ fakes } = setUpScreen([
+      { path: 'tabs/settings', component: Elsewhere },
+      { path: 'search', component: Elsewhere },
+      { path: 'account', component: Elsewhere },
     ]));
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(SettingsPage);

@@ -61,9 +61,27 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
   readonly displayZip = signal(ZIP_NOT_SET);
 
   protected readonly appRatingUrl = this.settings.appRatingUrl;
-  protected readonly aboutUrl = this.settings.aboutUrl;
-  protected readonly privacyUrl = this.settings.privacyUrl;
   protected readonly isOn = isOn;
+
+  /** The last panels: each opens one of the service's pages and writes out its address. */
+  protected readonly pagePanels = [
+    {
+      name: 'about',
+      heading: 'About',
+      text:
+        'Telmora is an online resource for everything you need to know about cutting the cord ' +
+        'and giving up cable TV for good.',
+      url: this.settings.aboutUrl,
+    },
+    {
+      name: 'disclaimer',
+      heading: 'Disclaimer',
+      text:
+        'Telmora takes part in the affiliate advertising program of an outside online retailer ' +
+        "and earns fees when you follow our links to that retailer's sites.",
+      url: this.settings.privacyUrl,
+    },
+  ] as const;
 
   /** The three on/off items, in the order they are listed. */
   protected readonly toggles = [

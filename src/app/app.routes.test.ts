@@ -1,9 +1,8 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { Route, Router } from '@angular/router';
 
-import { setUpApi } from '../testing/api-test-bed';
+import { setUpScreen } from '../testing/screen-test-bed';
 import { routes } from './app.routes';
 
 describe('route table', () => {
@@ -47,7 +46,7 @@ describe('route table', () => {
 
   describe('navigation', () => {
     beforeEach(() => {
-      setUpApi(undefined, [provideIonicAngular(), provideRouter(routes)]);
+      setUpScreen(routes);
     });
 
     it.each([

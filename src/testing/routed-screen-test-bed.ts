@@ -1,11 +1,12 @@
 // Test wiring for a screen that the router opens with navigation state, outside the tabs.
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular, type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
+import { type ViewDidEnter, type ViewWillEnter } from '@ionic/angular';
 
-import { ApiTestBed, settle, setUpApi } from './api-test-bed';
+import { ApiTestBed, settle } from './api-test-bed';
+import { setUpScreen } from './screen-test-bed';
 
 /** The view hooks Ionic runs when a screen is entered. */
 type EnteredHooks = Partial<ViewWillEnter & ViewDidEnter>;
@@ -24,10 +25,7 @@ export async function setUpRoutedScreen<T extends EnteredHooks>(
   path: string,
   screen: Type<T>,
 ): Promise<RoutedScreenTestBed<T>> {
-  const bed = setUpApi(undefined, [
-    provideIonicAngular(),
-    provideRouter([{ path, component: screen }]),
-  ]);
+  const bed = setUpScreen([{ path, component: screen }]);
   const harness = await RouterTestingHarness.create();
   return {
     ...bed,

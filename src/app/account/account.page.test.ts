@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { AccountPage } from './account.page';
 
 const NOTICE =
@@ -11,7 +10,7 @@ const NOTICE =
 
 describe('AccountPage', () => {
   it('shows the title, the ad strip and the notice, with the back button as its only control', () => {
-    setUpApi(undefined, [provideIonicAngular(), provideRouter([])]);
+    setUpScreen();
     const fixture = TestBed.createComponent(AccountPage);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
@@ -30,7 +29,7 @@ describe('AccountPage', () => {
 
   it('reports "Account" on each visit, and touches neither the store nor the service', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { fakes, http } = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]);
+    const { fakes, http } = setUpScreen();
     fakes.platform.kind = 'ios';
     const fixture = TestBed.createComponent(AccountPage);
     fixture.detectChanges();

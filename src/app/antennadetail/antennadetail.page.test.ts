@@ -1,11 +1,11 @@
 import type { MockInstance } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { atDate } from '../../testing/at-date';
 import { ApiService } from '../api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
@@ -36,12 +36,9 @@ describe('AntennadetailPage', () => {
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ({ api, fakes } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
-        { path: 'antennadetail', component: AntennadetailPage },
-        { path: 'elsewhere', component: Elsewhere },
-      ]),
+    ({ api, fakes } = setUpScreen([
+      { path: 'antennadetail', component: AntennadetailPage },
+      { path: 'elsewhere', component: Elsewhere },
     ]));
     screenNames = vi.spyOn(api, 'setScrnNme');
     harness = await RouterTestingHarness.create();

@@ -1,11 +1,12 @@
 import type { MockInstance } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { ChanneldetailPage } from './channeldetail.page';
 
@@ -43,12 +44,9 @@ describe('ChanneldetailPage', () => {
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ({ fakes } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
-        { path: 'channeldetail', component: ChanneldetailPage },
-        { path: 'tabs/guide', component: Elsewhere },
-      ]),
+    ({ fakes } = setUpScreen([
+      { path: 'channeldetail', component: ChanneldetailPage },
+      { path: 'tabs/guide', component: Elsewhere },
     ]));
     fakes.platform.kind = 'ios';
     const navCtrl = TestBed.inject(NavController);

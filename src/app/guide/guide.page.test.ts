@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
-import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
+import { TEST_SETTINGS } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet } from '../../testing/platform-fakes';
@@ -65,11 +65,7 @@ describe('GuidePage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     overlays = new FakeOverlays();
-    ({ fakes, http } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([]),
-      overlays.providers(),
-    ]));
+    ({ fakes, http } = setUpScreen([], [overlays.providers()]));
     fakes.platform.kind = 'android';
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
     fixture = TestBed.createComponent(GuidePage);

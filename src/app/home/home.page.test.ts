@@ -1,9 +1,9 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController, NavController, provideIonicAngular } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { atDate } from '../../testing/at-date';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { ApiService } from '../api.service';
@@ -82,7 +82,7 @@ describe('HomePage', () => {
     TestBed.overrideComponent(HomePage, {
       set: { providers: [{ provide: ModalController, useValue: modals.controller }] },
     });
-    ({ api, fakes } = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]));
+    ({ api, fakes } = setUpScreen());
     screenNames = vi.spyOn(api, 'setScrnNme');
     banners = vi.spyOn(api, 'showAdmobBanner');
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);

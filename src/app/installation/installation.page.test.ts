@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { InstallationPage } from './installation.page';
@@ -42,7 +42,7 @@ describe('InstallationPage', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let api: ApiService;
-    ({ api, fakes, http } = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]));
+    ({ api, fakes, http } = setUpScreen());
     screenNames = vi.spyOn(api, 'setScrnNme');
     banners = vi.spyOn(api, 'showAdmobBanner');
     forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);

@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api.service';
 import { FakePlatformSet, MapCall, RecordingMapView, deferred } from '../../testing/platform-fakes';
 import { MapPage } from './map.page';
@@ -49,10 +49,7 @@ describe('MapPage', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    ({ api, fakes } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([{ path: 'map', component: MapPage }]),
-    ]));
+    ({ api, fakes } = setUpScreen([{ path: 'map', component: MapPage }]));
     banners = vi.spyOn(api, 'showAdmobBanner');
     screenNames = vi.spyOn(api, 'setScrnNme');
     harness = await RouterTestingHarness.create();

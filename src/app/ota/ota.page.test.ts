@@ -1,11 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api.service';
 import { OtaPage } from './ota.page';
 
@@ -19,12 +18,9 @@ describe('OtaPage', () => {
 
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
-        { path: 'ota', component: OtaPage },
-        { path: 'tutorial', component: Tutorial },
-      ]),
+    const { api } = setUpScreen([
+      { path: 'ota', component: OtaPage },
+      { path: 'tutorial', component: Tutorial },
     ]);
     screenNames = vi.spyOn(api, 'setScrnNme');
     banners = vi.spyOn(api, 'showAdmobBanner');

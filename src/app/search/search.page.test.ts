@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api.service';
 import { LocationSearch, WARNING_SHOW_MS } from '../location-search/location-search.component';
 import { FakeOverlays } from '../../testing/overlay-fakes';
@@ -26,15 +25,14 @@ describe('SearchPage', () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     overlays = new FakeOverlays();
-    ({ api, fakes } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
+    ({ api, fakes } = setUpScreen(
+      [
         { path: 'search', component: SearchPage },
         { path: 'tabs/home', component: Elsewhere },
         { path: 'tabs/settings', component: Elsewhere },
-      ]),
-      overlays.providers(),
-    ]));
+      ],
+      [overlays.providers()],
+    ));
     router = TestBed.inject(Router);
     harness = await RouterTestingHarness.create();
   });

@@ -1,11 +1,12 @@
 import type { MockInstance } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api.service';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { DEFAULT_PICTURE, ShowdetailPage } from './showdetail.page';
@@ -48,14 +49,13 @@ describe('ShowdetailPage', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     overlays = new FakeOverlays();
-    ({ api } = setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
+    ({ api } = setUpScreen(
+      [
         { path: 'showdetail', component: ShowdetailPage },
         { path: 'elsewhere', component: Elsewhere },
-      ]),
-      overlays.providers(),
-    ]));
+      ],
+      [overlays.providers()],
+    ));
     back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
     lookup = vi.spyOn(api, 'programLookup');
     harness = await RouterTestingHarness.create();

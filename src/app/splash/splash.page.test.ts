@@ -1,9 +1,8 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { Router } from '@angular/router';
 
-import { setUpApi } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { MemoryStore, deferred } from '../../testing/platform-fakes';
 import { SPLASH_DELAY_MS, SplashPage } from './splash.page';
 
@@ -13,7 +12,7 @@ describe('SplashPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    store = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]).fakes.store;
+    store = setUpScreen().fakes.store;
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
   afterEach(() => vi.useRealTimers());

@@ -1,12 +1,13 @@
 import type { MockInstance } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { By } from '@angular/platform-browser';
-import { IonTabs, provideIonicAngular } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular';
 
-import { settle, setUpApi } from '../../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { MemoryStore } from '../../testing/platform-fakes';
 import { TabsPage } from './tabs.page';
 
@@ -16,7 +17,7 @@ describe('TabsPage', () => {
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    store = setUpApi(undefined, [provideIonicAngular(), provideRouter([])]).fakes.store;
+    store = setUpScreen().fakes.store;
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
@@ -92,15 +93,12 @@ describe('TabsPage and the view hooks of its tabs', () => {
   /** The tab bar with its Settings tab open and entered once, through the tab's own outlet. */
   async function openSettingsTab(): Promise<{ harness: RouterTestingHarness; tabs: TabsPage }> {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    setUpApi(undefined, [
-      provideIonicAngular(),
-      provideRouter([
-        {
-          path: 'tabs',
-          component: TabsPage,
-          children: [{ path: 'settings', component: RecordingTab }],
-        },
-      ]),
+    setUpScreen([
+      {
+        path: 'tabs',
+        component: TabsPage,
+        children: [{ path: 'settings', component: RecordingTab }],
+      },
     ]);
     const harness = await RouterTestingHarness.create();
     const tabs = await harness.navigateByUrl('/tabs', TabsPage);

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { By } from '@angular/platform-browser';
-import { IonTabs } from '@ionic/angular';
 
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { MemoryStore } from '../../testing/platform-fakes';
+import { TabHost } from './tab-host.component';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {
@@ -127,7 +127,7 @@ describe('TabsPage and the view hooks of its tabs', () => {
 
     // Leaving for a screen outside the tabs, the router deactivates the inner outlet before
     // the tab bar's transition runs its hooks.
-    harness.fixture.debugElement.query(By.directive(IonTabs)).componentInstance.outlet.deactivate();
+    harness.fixture.debugElement.query(By.directive(TabHost)).componentInstance.outlet.deactivate();
     tabs.ionViewWillLeave();
     tabs.ionViewDidLeave();
     expect(RecordingTab.calls).toEqual(['willLeave', 'didLeave']);

@@ -13,12 +13,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
 import { isOn } from '../records';
+import { TabHost } from './tab-host.component';
 
 /** The tab bar's buttons, left to right: the tab's path under /tabs/, its icon and its label. */
 const TAB_BUTTONS = [
@@ -34,7 +34,7 @@ type TabPageHooks = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewD
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabHost, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,7 +45,7 @@ export class TabsPage
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required(TabHost);
   private enteredBefore = false;
   /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
   private lastTab: TabPageHooks | undefined;

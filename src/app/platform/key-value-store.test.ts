@@ -1,7 +1,10 @@
-import { PreferencesStore } from './key-value-store';
+import { PreferencesStore, WebPreferencesStore } from './key-value-store';
 
-describe('PreferencesStore', () => {
-  const store = new PreferencesStore();
+describe.each([
+  ['PreferencesStore', () => new PreferencesStore()],
+  ['WebPreferencesStore', () => new WebPreferencesStore()],
+])('%s', (_, create) => {
+  const store = create();
   beforeEach(() => localStorage.clear());
 
   it('reads JSON values back equal to what was written', async () => {
@@ -37,5 +40,18 @@ describe('PreferencesStore', () => {
     await store.clear();
     expect(await store.get('useKM')).toBeNull();
     expect(localStorage.getItem('other-app')).toBe('kept');
+  });
+});
+
+describe('WebPreferencesStore', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('reads and writes what the plugin itself stores, so nothing stored before is lost', async () => {
+    const plugin = new PreferencesStore();
+    const web = new WebPreferencesStore();
+    await plugin.set('location', { data: { zip: '02134' } });
+    expect(await web.get('location')).toEqual({ data: { zip: '02134' } });
+    await web.set('useKM', true);
+    expect(await plugin.get('useKM')).toBe(true);
   });
 });

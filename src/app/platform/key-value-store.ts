@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own browser implementation, which it would otherwise fetch at its first call.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** A persistent store of JSON values. */
 export abstract class KeyValueStore {
@@ -18,12 +20,14 @@ export abstract class KeyValueStore {
  */
 @Injectable()
 export class PreferencesStore extends KeyValueStore {
+  protected readonly preferences: PreferencesPlugin = Preferences;
+
   ready(): Promise<void> {
     return Promise.resolve();
   }
 
   async get(key: string): Promise<unknown> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.preferences.get({ key });
     if (value === null) return null;
     try {
       return JSON.parse(value) as unknown;
@@ -34,10 +38,20 @@ export class PreferencesStore extends KeyValueStore {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value ?? null) });
+    await this.preferences.set({ key, value: JSON.stringify(value ?? null) });
   }
 
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await this.preferences.clear();
   }
+}
+
+/**
+ * The same store in a browser, with the plugin's browser implementation (localStorage, the
+ * same keys) loaded with the app: every start reads the store first, and fetching that code on
+ * the first read cost the start a round trip before anything stored could be drawn.
+ */
+@Injectable()
+export class WebPreferencesStore extends PreferencesStore {
+  protected override readonly preferences: PreferencesPlugin = new PreferencesWeb();
 }

@@ -5,7 +5,7 @@ import { Ads, AdMobAds, NoAds } from './ads';
 import { Analytics, FirebaseScreenAnalytics, NoAnalytics } from './analytics';
 import { BrowserWindows, NativeBrowserWindows, WebBrowserWindows } from './browser-windows';
 import { Compass, WebCompass } from './compass';
-import { KeyValueStore, PreferencesStore } from './key-value-store';
+import { KeyValueStore, PreferencesStore, WebPreferencesStore } from './key-value-store';
 import { LeafletMapViews, MapViews } from './map-view';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { NativePosition, PositionService, WebPosition } from './position';
@@ -15,8 +15,8 @@ import { NativeStatusBarStyle, StatusBarStyle, WebStatusBarStyle } from './statu
 export function providePlatform(native = Capacitor.isNativePlatform()): EnvironmentProviders {
   const providers: Provider[] = [
     { provide: PlatformInfo, useClass: IonicPlatformInfo },
-    // Preferences picks the device's own storage natively and localStorage in a browser.
-    { provide: KeyValueStore, useClass: PreferencesStore },
+    // Preferences: the device's own storage natively, localStorage in a browser.
+    { provide: KeyValueStore, useClass: native ? PreferencesStore : WebPreferencesStore },
     // The orientation sensors are read through the web view on every platform.
     { provide: Compass, useClass: WebCompass },
     // Maps are drawn by Leaflet inside the web view on every platform.

@@ -51,10 +51,14 @@ function report(distance: unknown = 70) {
 /** A modal controller whose modals stay open until the test closes them. */
 class FakeModals {
   readonly created: unknown[] = [];
+  private readonly firstCreated = deferred<void>();
+  /** Resolves when the first modal is made: the screen loads the modal's code first. */
+  readonly opened = this.firstCreated.promise;
   private closeLast: () => void = () => undefined;
   readonly controller = {
     create: async (options: unknown) => {
       this.created.push(options);
+      this.firstCreated.resolve();
       const closed = deferred<unknown>();
       this.closeLast = () => closed.resolve({});
       return { present: async () => undefined, onDidDismiss: () => closed.promise };
@@ -78,10 +82,10 @@ describe('HomePage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     modals = new FakeModals();
     let api: ApiService;
-    // The screen provides its own modal controller, so the fake replaces it there.
-    TestBed.overrideComponent(HomePage, {
-      set: { providers: [{ provide: ModalController, useValue: modals.controller }] },
-    });
+    // The screen makes its own modal controller when the tutorial opens: its modals are fakes.
+    vi.spyOn(ModalController.prototype, 'create').mockImplementation(
+      modals.controller.create as unknown as ModalController['create'],
+    );
     ({ api, fakes } = setUpScreen());
     screenNames = vi.spyOn(api, 'setScrnNme');
     banners = vi.spyOn(api, 'showAdmobBanner');
@@ -220,6 +224,7 @@ describe('HomePage', () => {
   it('during the first run shows the tutorial once and ends the first run when it closes', async () => {
     seed({ location: LOCATION, antennas: report() });
     await enter();
+    await modals.opened;
     expect(modals.created).toEqual([{ component: TutorialPage }]);
     expect(rows()).toEqual([]);
 

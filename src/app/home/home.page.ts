@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  computed,
+  createEnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +16,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
@@ -22,7 +29,6 @@ import { StationsList } from '../stations-list/stations-list.component';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { SetLocationPrompt } from '../set-location-prompt.component';
-import { TutorialPage } from '../tutorial/tutorial.page';
 import { antennaAdvice } from './antenna-advice';
 
 /** A stored record the tab can use: an object with a `data` member. */
@@ -50,8 +56,6 @@ function hasData<T>(record: unknown): record is { data: T } {
     SetLocationPrompt,
     StationsList,
   ],
-  // Here rather than at the root, so the modal's code loads with this screen, not at start.
-  providers: [ModalController],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,7 +63,7 @@ function hasData<T>(record: unknown): record is { data: T } {
 export class HomePage extends BannerScreen implements ViewWillLeave {
   protected readonly screenName = 'Homepage';
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly compass = inject(Compass);
   private readonly windows = inject(BrowserWindows);
 
@@ -166,9 +170,16 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
     });
   }
 
+  /** The modal's and the tutorial's code load when the tutorial opens, not with the tab. */
   async presentTutorial(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: TutorialPage });
+    const [{ ModalController }, { TutorialPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../tutorial/tutorial.page'),
+    ]);
+    const modals = createEnvironmentInjector([ModalController], this.environment);
+    const modal = await modals.get(ModalController).create({ component: TutorialPage });
     void modal.onDidDismiss().then(() => {
+      modals.destroy();
       void this.api.finishFirstLoad();
       this.tut = true;
     });

@@ -8,5 +8,7 @@ export NG_CLI_ANALYTICS=false
 export NG_BUILD_OPTIMIZE_CHUNKS=1
 
 bash scripts/ensure-deps.sh
-npx ng build "$@"
+# The stats (esbuild's metafile, moved to .angular/stats.json) tell which files each screen needs.
+npx ng build --stats-json "$@"
+node scripts/route-preload.mjs www
 node scripts/precompress.mjs www

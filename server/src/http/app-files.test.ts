@@ -38,7 +38,7 @@ describe('app files', () => {
   it("sends the build's compressed copies to clients that take them, hashed files cached for a year", async () => {
     const dir = builtApp();
     const script = 'console.log("hashed");'.repeat(100);
-    for (const name of ['main-Q2X7ABCD.js', 'ngsw-worker.js']) {
+    for (const name of ['main-Q2X7ABCD.js', 'preload-Ab3_x-9Z.js', 'ngsw-worker.js']) {
       writeFileSync(join(dir, name), script);
       writeFileSync(join(dir, `${name}.br`), brotliCompressSync(script));
       writeFileSync(join(dir, `${name}.gz`), gzipSync(script));
@@ -60,6 +60,7 @@ describe('app files', () => {
       ],
       ['/main-Q2X7ABCD.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable', script],
       ['/main-Q2X7ABCD.js', 'identity', 'none', 'public, max-age=31536000, immutable', script],
+      ['/preload-Ab3_x-9Z.js', 'br', 'br', 'public, max-age=31536000, immutable', script],
       ['/ngsw-worker.js', 'br', 'br', 'no-cache', script],
       ['/', 'gzip', 'gzip', 'no-cache', INDEX],
       ['/tabs/home', 'gzip', 'gzip', 'no-cache', INDEX],

@@ -7,10 +7,12 @@ import { sendNotFound } from './errors.js';
 /** A last path segment with an extension names a file, never an app route. */
 const FILE_LIKE_PATH = /\/[^/]*\.[^/]+$/;
 /**
- * The app build's content-hashed names (main-Q2X7ABCD.js, chunk-BU-I1lz4.js, media/x-ABCD1234.png):
+ * The app build's content-hashed names (main-Q2X7ABCD.js, chunk-BU-I1lz4.js, media/x-ABCD1234.png,
+ * and the build's own preload-Ab3_x-9Z.js):
  * a changed file gets a new name, so these may be kept for a year without asking again.
  */
-const CONTENT_HASHED = /^(?:(?:main|polyfills|styles|chunk|scripts)-|media\/.+-)[\w-]{8}\.\w+$/;
+const CONTENT_HASHED =
+  /^(?:(?:main|polyfills|styles|chunk|scripts|preload)-|media\/.+-)[\w-]{8}\.\w+$/;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** index.html, the service worker and every other file are checked again on each use. */
 export const REVALIDATE = 'no-cache';

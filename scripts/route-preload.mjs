@@ -1,0 +1,100 @@
+// After `ng build --stats-json`: writes a small script into the web build that, as the page
+// starts, asks the browser for every file the opened screen needs, so that a deep link such as
+// /tabs/home fetches the tab bar's and the tab's code beside the first download instead of
+// discovering it one file after another once the app runs. Adds the script to index.html and
+// brings the service worker's list of files up to date. Usage: node scripts/route-preload.mjs www
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The screen a path ending at its parent opens: "tabs" alone is the Antenna tab. */
+const DEFAULT_CHILD = { tabs: 'home' };
+/** The first download, which the page asks for itself. */
+const FIRST_DOWNLOAD = /^main-/;
+
+/**
+ * From esbuild's metafile: each screen's chunk (the one holding src/app/<route>/<route>.page.ts,
+ * one folder per route) and every chunk it imports statically, by index into `files`.
+ */
+export function screenFiles(outputs) {
+  const closure = (file, found) => {
+    if (found.has(file) || FIRST_DOWNLOAD.test(file)) return found;
+    found.add(file);
+    for (const { path, kind } of outputs[file]?.imports ?? []) {
+      if (kind === 'import-statement') closure(path, found);
+    }
+    return found;
+  };
+  const files = [];
+  const screens = {};
+  for (const [file, output] of Object.entries(outputs).sort(([a], [b]) => a.localeCompare(b))) {
+    if (!file.endsWith('.js') || FIRST_DOWNLOAD.test(file)) continue;
+    for (const input of Object.keys(output.inputs)) {
+      const screen = /^src\/app\/([\w-]+)\/\1\.page\.ts$/.exec(input)?.[1];
+      if (!screen) continue;
+      screens[screen] = [...closure(file, new Set())].map((needed) => {
+        if (!files.includes(needed)) files.push(needed);
+        return files.indexOf(needed);
+      });
+    }
+  }
+  return { files, screens };
+}
+
+/** The script: each part of the opened path that names a screen has its files preloaded. */
+export function preloadScript({ files, screens }) {
+  return `// Written by scripts/route-preload.mjs: the files each screen needs, asked for at once.
+(function (files, screens, defaults) {
+  var parts = location.pathname.slice(new URL(document.baseURI).pathname.length).split('/');
+  parts = parts.filter(Boolean);
+  if (parts.length === 1 && defaults[parts[0]]) parts.push(defaults[parts[0]]);
+  var wanted = {};
+  parts.forEach(function (part) {
+    (Object.prototype.hasOwnProperty.call(screens, part) ? screens[part] : []).forEach(
+      function (index) { wanted[index] = true; }
+    );
+  });
+  // Once the launch screen has been drawn: its styles come first.
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      Object.keys(wanted).forEach(function (index) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = files[index];
+        document.head.appendChild(link);
+      });
+    });
+  });
+})(${JSON.stringify(files)}, ${JSON.stringify(screens)}, ${JSON.stringify(DEFAULT_CHILD)});
+`;
+}
+
+function writeInto(root) {
+  const statsPath = join(root, 'stats.json');
+  const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
+  // The build's analysis is no part of the app: kept out of what is served.
+  mkdirSync('.angular', { recursive: true });
+  renameSync(statsPath, join('.angular', 'stats.json'));
+
+  const hints = screenFiles(outputs);
+  const script = preloadScript(hints);
+  const name = `preload-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
+  writeFileSync(join(root, name), script);
+
+  // Before the app's own script, so that its requests start as early as the first download's.
+  const indexPath = join(root, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  if (!index.includes('<script src="main-')) throw new Error('index.html has no main script');
+  const tag = `<script src="${name}" async></script>`;
+  writeFileSync(indexPath, index.replace('<script src="main-', `${tag}<script src="main-`));
+
+  // index.html changed and a file was added: the worker's list of files and hashes follows.
+  if (existsSync(join(root, 'ngsw.json'))) {
+    execFileSync(join('node_modules', '.bin', 'ngsw-config'), [root, 'ngsw-config.json', '/']);
+  }
+  console.log(`Preload hints for ${Object.keys(hints.screens).length} screens: ${name}`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) writeInto(process.argv[2] ?? 'www');

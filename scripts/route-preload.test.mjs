@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { preloadScript, screenFiles } from './route-preload.mjs';
+
+/** A build as esbuild's metafile describes it: which chunk holds which page, and its imports. */
+const page = (name) => ({ [`src/app/${name}/${name}.page.ts`]: {} });
+const statically = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
+const OUTPUTS = {
+  'main-AAAAAAAA.js': { inputs: page('splash'), imports: [] },
+  'chunk-tabs0000.js': {
+    inputs: page('tabs'),
+    imports: statically('main-AAAAAAAA.js', 'chunk-bar00000.js'),
+  },
+  'chunk-bar00000.js': { inputs: {}, imports: statically('chunk-icon0000.js') },
+  'chunk-icon0000.js': { inputs: {}, imports: [] },
+  'chunk-home0000.js': {
+    inputs: { ...page('home'), 'src/app/home/antenna-advice.ts': {} },
+    imports: [
+      ...statically('chunk-icon0000.js'),
+      { path: 'chunk-modal000.js', kind: 'dynamic-import' },
+    ],
+  },
+  'chunk-modal000.js': { inputs: {}, imports: [] },
+  'chunk-guide000.js': { inputs: page('guide'), imports: [] },
+  'styles-BBBBBBBB.css': { inputs: {}, imports: [] },
+};
+
+/** The files the script asks for when the app opens at `path`. */
+function preloaded(path, base = '/') {
+  const links = [];
+  const document = {
+    baseURI: `https://app.example${base}`,
+    createElement: () => ({}),
+    head: { appendChild: (link) => links.push(link) },
+  };
+  runInNewContext(preloadScript(screenFiles(OUTPUTS)), {
+    document,
+    location: new URL(path, 'https://app.example'),
+    URL,
+    requestAnimationFrame: (next) => next(),
+    setTimeout: (next) => next(),
+  });
+  assert.ok(links.every((link) => link.rel === 'modulepreload'));
+  return links.map((link) => link.href).sort();
+}
+
+test('a deep link preloads each screen of its path with what it imports, never main or lazy code', () => {
+  assert.deepEqual(preloaded('/tabs/home'), [
+    'chunk-bar00000.js',
+    'chunk-home0000.js',
+    'chunk-icon0000.js',
+    'chunk-tabs0000.js',
+  ]);
+  assert.deepEqual(preloaded('/tabs/guide?x=1'), [
+    'chunk-bar00000.js',
+    'chunk-guide000.js',
+    'chunk-icon0000.js',
+    'chunk-tabs0000.js',
+  ]);
+  // "tabs" alone opens the Antenna tab.
+  assert.deepEqual(preloaded('/tabs'), preloaded('/tabs/home'));
+  assert.deepEqual(preloaded('/app/tabs/guide', '/app/'), preloaded('/tabs/guide'));
+});
+
+test('the start, a screen in the first download and unknown paths preload nothing', () => {
+  for (const path of ['/', '/splash', '/nowhere/at/all', '/constructor', '/__proto__']) {
+    assert.deepEqual(preloaded(path), [], path);
+  }
+});

@@ -21,7 +21,7 @@ export interface ReplyVariant {
   body: unknown;
   /** Sent as it is, not as JSON. */
   raw?: boolean;
-  /** One of the long lists, whose drawing time is the lists' own measure. */
+  /** One of the long lists, whose tab switches are reported apart. */
   longList?: boolean;
 }
 

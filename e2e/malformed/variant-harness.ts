@@ -24,9 +24,36 @@ const TAB_SCREENS: Record<TabName, string> = {
 export interface VariantFigures {
   variants: number;
   requests: number;
-  slowestTabSwitchMs: number;
-  /** Tab switches after the long lists, which the lists' incremental drawing keeps short. */
-  longListTabSwitchMs: number[];
+  /** The tab switches after the variants, the long lists apart, in milliseconds. */
+  tabSwitchMs: SwitchTimes;
+  /** The tab switches after the long lists, which their incremental drawing keeps short. */
+  longListTabSwitchMs: SwitchTimes;
+}
+
+export interface SwitchTimes {
+  count: number;
+  median: number;
+  max: number;
+  /** Each time, in the order measured. */
+  each: number[];
+}
+
+/** The count, median and largest of some times, to the millisecond. */
+function switchTimes(times: number[]): SwitchTimes {
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median =
+    sorted.length === 0
+      ? 0
+      : sorted.length % 2
+        ? sorted[Math.floor(middle)]
+        : (sorted[middle - 1] + sorted[middle]) / 2;
+  return {
+    count: times.length,
+    median: Math.round(median),
+    max: Math.round(sorted.at(-1) ?? 0),
+    each: times.map(Math.round),
+  };
 }
 
 /** The app's store as the texts it holds, so that an undecodable value compares too. */
@@ -117,25 +144,80 @@ export const tabButton = (page: Page, tab: TabName): Locator =>
   page.locator(`ion-tab-button[tab="${tab}"]`);
 export const tabScreen = (page: Page, tab: TabName): Locator => page.locator(TAB_SCREENS[tab]);
 
-/** Opens `tab` from the tab bar and gives the time until its screen showed. */
+/** What the page saw of one tab switch: the time it took, or why the tab did not open. */
+type TabSwitchSeen = { took: number } | { failed: string };
+
+/**
+ * Opens `tab` from the tab bar and gives the time until its screen showed, measured in the
+ * page: from the moment the button could be tapped (an overlay over it counts as time the
+ * user waits) to the first look that finds the tab's screen no longer hidden and its title
+ * drawn. Playwright's own locators walk every shadow root, a second or more beside a long
+ * list, so they would time themselves rather than the app. When the tab has not opened after
+ * the suite's patience, fails with what the page showed instead.
+ */
 export async function timeTabSwitch(page: Page, tab: TabName): Promise<number> {
-  const started = Date.now();
-  await tabButton(page, tab).click(PATIENCE);
-  await expect(tabScreen(page, tab)).not.toHaveClass(/ion-page-hidden/, PATIENCE);
-  await expect(tabScreen(page, tab).locator('ion-title').first()).toBeVisible(PATIENCE);
-  return Date.now() - started;
+  // A button Ionic has taken over, so that a tap on it does what a person's would.
+  await expect(tabButton(page, tab)).toHaveClass(/hydrated/, PATIENCE);
+  const seen: TabSwitchSeen = await page.evaluate(
+    ({ tab, screen, patience }) => {
+      const started = performance.now();
+      const button = document.querySelector<HTMLElement>(`ion-tab-button[tab="${tab}"]`)!;
+      const screens = () => [...document.querySelectorAll(`ion-tabs ${screen}`)];
+      /** What a tap at the button's middle would reach: the button, or what covers it. */
+      const tapped = () => {
+        const box = button.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      const opened = () =>
+        screens().some(
+          (shown) =>
+            !shown.classList.contains('ion-page-hidden') &&
+            (shown.querySelector('ion-title')?.getClientRects().length ?? 0) > 0,
+        );
+      const seenInstead = (clicked: boolean) => {
+        if (!clicked) return `its button is covered by ${tapped()?.tagName.toLowerCase()}`;
+        const states = screens().map((s) =>
+          s.classList.contains('ion-page-hidden') ? 'hidden' : 'shown',
+        );
+        return `at ${location.pathname} its screen is ${states.join(', ') || 'not made'}`;
+      };
+      let clicked = false;
+      return new Promise<TabSwitchSeen>((resolve) => {
+        // Looks again at the next frame or, should the browser draw none, after a while.
+        const lookSoon = () => {
+          const again = () => {
+            cancelAnimationFrame(frame);
+            clearTimeout(timer);
+            look();
+          };
+          const frame = requestAnimationFrame(again);
+          const timer = setTimeout(again, 100);
+        };
+        const look = () => {
+          if (!clicked && tapped()?.closest('ion-tab-button') === button) {
+            button.click();
+            clicked = true;
+          }
+          const took = performance.now() - started;
+          if (clicked && opened()) resolve({ took });
+          else if (took > patience) resolve({ failed: seenInstead(clicked) });
+          else lookSoon();
+        };
+        look();
+      });
+    },
+    { tab, screen: TAB_SCREENS[tab], patience: PATIENCE.timeout },
+  );
+  if ('failed' in seen) throw new Error(`the ${tab} tab did not open: ${seen.failed}`);
+  return seen.took;
 }
 
 /** What went wrong after one variant; the messages name its seed. */
 export class VariantProblems {
   readonly found: string[] = [];
   private errorsSeen = 0;
-  readonly figures: VariantFigures = {
-    variants: 0,
-    requests: 0,
-    slowestTabSwitchMs: 0,
-    longListTabSwitchMs: [],
-  };
+  private variants = 0;
+  private readonly switches = { usual: [] as number[], longList: [] as number[] };
 
   constructor(
     private readonly page: Page,
@@ -175,7 +257,7 @@ export class VariantProblems {
     from: TabName,
     to: TabName,
   ): Promise<void> {
-    this.figures.variants++;
+    this.variants++;
     const errors = this.watch.pageErrors.slice(this.errorsSeen);
     this.errorsSeen = this.watch.pageErrors.length;
     if (errors.length > 0) this.found.push(`${describeVariant(variant)}: page error ${errors[0]}`);
@@ -188,10 +270,7 @@ export class VariantProblems {
     );
     await this.check(variant, `the ${to} tab opens within 2 s`, async () => {
       const took = await timeTabSwitch(this.page, to);
-      // A long list is measured and reported: how long it takes to draw is the lists' own
-      // figure (one task of at most 500 ms), checked where they are drawn.
-      if (variant.longList) return this.figures.longListTabSwitchMs.push(took);
-      this.figures.slowestTabSwitchMs = Math.max(this.figures.slowestTabSwitchMs, took);
+      this.switches[variant.longList ? 'longList' : 'usual'].push(took);
       expect(took).toBeLessThanOrEqual(TAB_SWITCH_BOUND_MS);
     });
     await this.check(variant, `back to the ${from} tab`, () => timeTabSwitch(this.page, from));
@@ -199,8 +278,13 @@ export class VariantProblems {
 
   /** Fails the test with every problem found, after printing the run's figures. */
   report(name: string, requests: number): void {
-    this.figures.requests = requests;
-    console.log(`[malformed replies] ${name}: ${JSON.stringify(this.figures)}`);
+    const figures: VariantFigures = {
+      variants: this.variants,
+      requests,
+      tabSwitchMs: switchTimes(this.switches.usual),
+      longListTabSwitchMs: switchTimes(this.switches.longList),
+    };
+    console.log(`[malformed replies] ${name}: ${JSON.stringify(figures)}`);
     expect(this.found, 'problems after reply variants (seed: change)').toEqual([]);
   }
 }

@@ -2,8 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of, switchMap } from 'rxjs';
 
-/** How long the first screen may keep the browser busy before the preloading starts anyway. */
-const IDLE_WAIT_MS = 3000;
+import { browserIdle } from './browser-idle';
 
 /**
  * Fetches the code of the routes marked `data: { preload: true }` once the browser is idle,
@@ -15,14 +14,4 @@ export class PreloadMarked implements PreloadingStrategy {
     if (route.data?.['preload'] !== true) return of(null);
     return from(browserIdle()).pipe(switchMap(() => load()));
   }
-}
-
-function browserIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, IDLE_WAIT_MS);
-    }
-  });
 }

@@ -1,0 +1,13 @@
+/** How long start-up work may keep the browser busy before deferred work starts anyway. */
+const IDLE_WAIT_MS = 3000;
+
+/** Resolves once the browser has nothing more urgent to do, or after at most three seconds. */
+export function browserIdle(scope: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof scope.requestIdleCallback === 'function') {
+      scope.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      scope.setTimeout(resolve, IDLE_WAIT_MS);
+    }
+  });
+}

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Lighthouse on the five tabs of a fresh production build, and Chromium's installability check
+# Lighthouse on the start page and the five tabs of a fresh production build, and Chromium's installability check
 # (scripts/audit.mjs); not part of npm test.
 set -euo pipefail
 cd "$(dirname "$0")/.."

@@ -16,14 +16,19 @@ const FIRST_DOWNLOAD = /^main-/;
 
 /**
  * From esbuild's metafile: each screen's chunk (the one holding src/app/<route>/<route>.page.ts,
- * one folder per route) and every chunk it imports statically, by index into `files`.
+ * one folder per route) and every chunk it imports statically, by index into `files`. A chunk
+ * it imports on demand that only names code of the first download (Ionic's components fetch
+ * their gestures so) comes too: it holds no code, and fetching it later costs a round trip.
  */
 export function screenFiles(outputs) {
+  const namesFirstDownloadOnly = (file) =>
+    Object.keys(outputs[file]?.inputs ?? { file }).length === 0 &&
+    outputs[file].imports.every(({ path }) => FIRST_DOWNLOAD.test(path));
   const closure = (file, found) => {
     if (found.has(file) || FIRST_DOWNLOAD.test(file)) return found;
     found.add(file);
     for (const { path, kind } of outputs[file]?.imports ?? []) {
-      if (kind === 'import-statement') closure(path, found);
+      if (kind === 'import-statement' || namesFirstDownloadOnly(path)) closure(path, found);
     }
     return found;
   };

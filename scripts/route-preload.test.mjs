@@ -20,9 +20,12 @@ const OUTPUTS = {
     imports: [
       ...statically('chunk-icon0000.js'),
       { path: 'chunk-modal000.js', kind: 'dynamic-import' },
+      { path: 'chunk-names000.js', kind: 'dynamic-import' },
     ],
   },
-  'chunk-modal000.js': { inputs: {}, imports: [] },
+  'chunk-modal000.js': { inputs: { 'node_modules/modal.js': {} }, imports: [] },
+  // Only names code of the first download, as Ionic's on-demand gesture imports do.
+  'chunk-names000.js': { inputs: {}, imports: statically('main-AAAAAAAA.js') },
   'chunk-guide000.js': { inputs: page('guide'), imports: [] },
   'styles-BBBBBBBB.css': { inputs: {}, imports: [] },
 };
@@ -51,6 +54,7 @@ test('a deep link preloads each screen of its path with what it imports, never m
     'chunk-bar00000.js',
     'chunk-home0000.js',
     'chunk-icon0000.js',
+    'chunk-names000.js',
     'chunk-tabs0000.js',
   ]);
   assert.deepEqual(preloaded('/tabs/guide?x=1'), [

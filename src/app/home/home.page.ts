@@ -31,6 +31,16 @@ import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { SetLocationPrompt } from '../set-location-prompt.component';
 import { antennaAdvice } from './antenna-advice';
 
+/** The first-run flag's value once the first run is over, as stored now or by earlier versions. */
+function isFirstRunOver(firstLoad: unknown): boolean {
+  return firstLoad === 'FALSE' || firstLoad === false;
+}
+
+/** Records read from the store are equal when they hold the same. */
+function sameJson(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** A stored record the tab can use: an object with a `data` member. */
 function hasData<T>(record: unknown): record is { data: T } {
   return isRecord(record) && record['data'] !== undefined && record['data'] !== null;
@@ -67,7 +77,7 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   private readonly compass = inject(Compass);
   private readonly windows = inject(BrowserWindows);
 
-  readonly locationData = signal<LocationRecord | undefined>(undefined);
+  readonly locationData = signal<LocationRecord | undefined>(undefined, { equal: sameJson });
   readonly antennaData = signal<Antennas | undefined>(undefined);
   /** The report's own station records, in display order. */
   readonly stations = signal<Station[]>([]);
@@ -99,15 +109,25 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
     antennaAdvice(this.antennaData()?.recommendation?.distance, this.stations()),
   );
 
+  /** The report the rows were last made from, as stored. */
+  private rowsMadeFrom: string | undefined;
+
   constructor() {
     super();
     addIcons({ cart, compassOutline, informationCircleOutline, mapOutline });
+    // Ionic runs the entering hook only once the tab has been drawn: read the store as the tab
+    // is made too, so that its first frame shows the stored stations instead of the stations
+    // pushing the drawn tab down a frame later. The hook's read then finds the same.
+    void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
+    void this.api.checkFirstLoad().then((firstLoad) => {
+      if (isFirstRunOver(firstLoad)) void this.refresh();
+    });
   }
 
   override ionViewWillEnter(): void {
     void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
     void this.api.checkFirstLoad().then((firstLoad) => {
-      if (firstLoad === 'FALSE' || firstLoad === false) void this.refresh();
+      if (isFirstRunOver(firstLoad)) void this.refresh();
       else if (!this.tut) void this.presentTutorial();
     });
     super.ionViewWillEnter();
@@ -140,6 +160,10 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
 
   loadStations(data: Antennas): void {
     this.range.set(String(data.recommendation?.distance ?? ''));
+    // The same report read again keeps its rows: they are not made and drawn anew.
+    const stored = JSON.stringify(data);
+    if (stored === this.rowsMadeFrom) return;
+    this.rowsMadeFrom = stored;
     this.antennaData.set(data);
     const stations: Station[] = [];
     for (const station of listValues(data.stations)) {

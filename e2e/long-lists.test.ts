@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, fakeService, seedStore, test } from './fixtures';
+import { stationRecord } from './new-york';
 
 /** Far more than any real reply; the screen must stay responsive while it draws them. */
 const COUNT = 10_000;
@@ -10,19 +11,17 @@ const LONGEST_TASK_MS = 500;
 const LOCATION = {
   data: { zip: '02134', lat: 42.3539, lon: -71.1337, city: 'Allston', state_abbr: 'MA' },
 };
-const station = (channel: number) => ({
-  channel,
-  callsign: `W${channel}`,
-  network: 'Crest',
-  distance: 12,
-  bearing: 45,
-  strength: { 50: 5, 70: 8 },
-  lat: 42.3,
-  lon: -71.1,
-  location: 'Boston, MA',
-  mhz: 533,
-  band: 'UHF',
-});
+const station = (channel: number) =>
+  stationRecord({
+    channel,
+    callsign: `W${channel}`,
+    network: 'Crest',
+    distance: 12,
+    strength: { 50: 5, 70: 8 },
+    lat: 42.3,
+    lon: -71.1,
+    location: 'Boston, MA',
+  });
 /** Channels 1 to COUNT, sent in an order of their own, which the Antenna tab sorts. */
 const ANTENNAS = {
   data: {
@@ -148,56 +147,65 @@ test.describe('lists of ten thousand entries', () => {
   // Drawing them takes seconds on a busy machine; what is checked is that nothing blocks.
   test.slow();
 
-  test('stations: the Antenna tab sorts and draws them all without a long task', async ({
-    page,
-  }) => {
-    await fakeService(page, { troubleshooting2: () => ({ data: {} }) });
-    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS });
-    await page.goto('/tabs/installation');
-    await expect(page.locator('app-installation')).toBeVisible();
-    await watchLongTasks(page);
-    await openTab(page, 'home');
-    await expectAllRows(page, 'app-stations-list .station', ['W1', 'W2', `W${COUNT}`]);
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
-  });
+  /** A tab opened onto a long reply or report, from a tab that shows none of it. */
+  const TAB_CASES: {
+    name: string;
+    answers: Parameters<typeof fakeService>[1];
+    stored?: Record<string, unknown>;
+    /** The tab open before, Settings unless said. */
+    from?: string;
+    tab: string;
+    rows: string;
+    texts: string[];
+    count?: number;
+  }[] = [
+    {
+      name: 'stations: the Antenna tab sorts and draws them all',
+      answers: { troubleshooting2: () => ({ data: {} }) },
+      stored: { location: LOCATION, antennas: ANTENNAS },
+      from: 'installation',
+      tab: 'home',
+      rows: 'app-stations-list .station',
+      texts: ['W1', 'W2', `W${COUNT}`],
+    },
+    {
+      name: 'tips: the Info tab lists them all in key order',
+      answers: { troubleshooting2: () => INSTRUCTIONS },
+      tab: 'installation',
+      rows: 'app-installation ion-item.tip',
+      texts: ['Tip 1', 'Tip 2', `Tip ${COUNT}`],
+    },
+    {
+      // Positions count as keys compared as texts: 0, 1, 10, 100, ..., 9999 last.
+      name: 'news: the News tab lists them all in key order',
+      answers: { news2: () => NEWS },
+      tab: 'news',
+      rows: 'app-news ion-item.article',
+      texts: ['Story 0', 'Story 1', 'Story 9999'],
+    },
+    {
+      name: 'guide: ten thousand airings over 2,500 channels, all drawn',
+      answers: { tvguide2: () => guide(COUNT / 4, 4) },
+      stored: { location: LOCATION },
+      tab: 'guide',
+      rows: 'app-guide .guide-row',
+      texts: ['C0', 'C1', `C${COUNT / 4 - 1}`],
+      count: COUNT / 4,
+    },
+  ];
 
-  test('tips: the Info tab lists them all in key order without a long task', async ({ page }) => {
-    await fakeService(page, { troubleshooting2: () => INSTRUCTIONS });
-    await seedStore(page, { firstLoad: 'FALSE' });
-    await page.goto('/tabs/settings');
-    await expect(page.locator('app-settings')).toBeVisible();
-    await watchLongTasks(page);
-    await openTab(page, 'installation');
-    await expectAllRows(page, 'app-installation ion-item.tip', ['Tip 1', 'Tip 2', `Tip ${COUNT}`]);
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
-  });
-
-  test('news: the News tab lists them all in key order without a long task', async ({ page }) => {
-    await fakeService(page, { news2: () => NEWS });
-    await seedStore(page, { firstLoad: 'FALSE' });
-    await page.goto('/tabs/settings');
-    await expect(page.locator('app-settings')).toBeVisible();
-    await watchLongTasks(page);
-    await openTab(page, 'news');
-    // Positions count as keys compared as texts: 0, 1, 10, 100, ..., 9999 last.
-    await expectAllRows(page, 'app-news ion-item.article', ['Story 0', 'Story 1', 'Story 9999']);
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
-  });
-
-  test('guide: ten thousand airings over 2,500 channels, drawn without a long task', async ({
-    page,
-  }) => {
-    const channels = COUNT / 4;
-    await fakeService(page, { tvguide2: () => guide(channels, 4) });
-    await seedStore(page, { firstLoad: 'FALSE', location: LOCATION });
-    await page.goto('/tabs/settings');
-    await expect(page.locator('app-settings')).toBeVisible();
-    await watchLongTasks(page);
-    await openTab(page, 'guide');
-    const last = `C${channels - 1}`;
-    await expectAllRows(page, 'app-guide .guide-row', ['C0', 'C1', last], channels);
-    expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
-  });
+  for (const { name, answers, stored, from = 'settings', tab, rows, texts, count } of TAB_CASES) {
+    test(`${name} without a long task`, async ({ page }) => {
+      await fakeService(page, answers);
+      await seedStore(page, { firstLoad: 'FALSE', ...stored });
+      await page.goto(`/tabs/${from}`);
+      await expect(page.locator(`app-${from}`)).toBeVisible();
+      await watchLongTasks(page);
+      await openTab(page, tab);
+      await expectAllRows(page, rows, texts, count);
+      expect(await longestTask(page)).toBeLessThan(LONGEST_TASK_MS);
+    });
+  }
 
   test('schedule: a channel of ten thousand airings lists them all without a long task', async ({
     page,

@@ -17,12 +17,14 @@ import {
   manyTips,
 } from './malformed/valid-replies';
 import {
+  TabName,
   VariantProblems,
   countReplies,
   inParts,
   repliesRead,
   serveVariants,
   storeTexts,
+  tabScreen,
   untilRepliesRead,
 } from './malformed/variant-harness';
 
@@ -59,41 +61,46 @@ async function loadTab(page: Page, path: string, screen: string): Promise<void> 
 
 /** The endpoint whose answers are the variants, and what each variant is sent through. */
 interface VariantSuite {
-  title: string;
-  /** The run's name in the printed figures. */
-  report: string;
+  /** The run's name in the printed figures, when it is not the endpoint's. */
+  report?: string;
   variants: ReplyVariant[];
   /** Absent when the variants reach the screens some other way than as an answer. */
   endpoint?: string;
   /** The answer before the first variant, when the screen must first load soundly. */
   first?: ReplyVariant;
   setUp?: (page: Page) => Promise<void>;
+  /** The tab the screens end on after each variant, and the tab opened from there. */
+  tabs: [TabName, TabName];
+  /** Sends one variant through the screens; gives the store as it must stay. */
   each: (
     page: Page,
     problems: VariantProblems,
     variant: ReplyVariant,
     watch: PageWatch,
-  ) => Promise<void>;
+  ) => Promise<Record<string, string>>;
 }
 
 /**
  * One test per part of the suite's variants, so that the parts share the workers: each serves
  * its variants in turn, sends each through `each` and fails with every problem found.
  */
-function variantTests(suite: VariantSuite): void {
+function variantTests(title: string, suite: VariantSuite): void {
   inParts(suite.variants, PARTS).forEach((part, index) => {
-    test(`${suite.title}, part ${index + 1}`, async ({ page, pageWatch }) => {
+    test(`${title}, part ${index + 1}`, async ({ page, pageWatch }) => {
       let current = suite.first ?? part[0];
       const served = suite.endpoint
         ? await serveVariants(page, suite.endpoint, () => current)
         : { count: 0 };
       const problems = new VariantProblems(page, pageWatch);
       await suite.setUp?.(page);
+      const [from, to] = suite.tabs;
+      const title = tabScreen(page, from).locator('ion-title').first();
       await problems.eachVariant(part, async (variant) => {
         current = variant;
-        await suite.each(page, problems, variant, pageWatch);
+        const store = await suite.each(page, problems, variant, pageWatch);
+        await problems.afterVariant(variant, title, store, from, to);
       });
-      problems.report(`${suite.report} part ${index + 1}`, served.count);
+      problems.report(`${suite.report ?? suite.endpoint} part ${index + 1}`, served.count);
     });
   });
 }
@@ -105,29 +112,20 @@ test.describe('malformed replies', () => {
     await seedStore(page, STORED);
   });
 
-  variantTests({
-    title: 'news2 through the News tab',
-    report: 'news2',
+  variantTests('news2 through the News tab', {
     endpoint: 'news2',
     variants: replyVariants(NEWS, 6100, [manyArticles(1000)]),
-    each: async (page, problems, variant) => {
+    tabs: ['news', 'settings'],
+    each: async (page) => {
       await loadTab(page, '/tabs/news', 'app-news');
-      const before = await storeTexts(page);
-      await problems.afterVariant(
-        variant,
-        page.locator('app-news ion-title').first(),
-        before,
-        'news',
-        'settings',
-      );
+      return storeTexts(page);
     },
   });
 
-  variantTests({
-    title: 'troubleshooting2 through the Info tab, its tips and install steps',
-    report: 'troubleshooting2',
+  variantTests('troubleshooting2 through the Info tab, its tips and install steps', {
     endpoint: 'troubleshooting2',
     variants: replyVariants(INSTRUCTIONS, 5100, [manyTips(1000)]),
+    tabs: ['installation', 'settings'],
     each: async (page, problems, variant) => {
       const hub = page.locator('app-installation');
       await loadTab(page, '/tabs/installation', 'app-installation');
@@ -142,23 +140,16 @@ test.describe('malformed replies', () => {
           openAndClose(page, hub.locator(row).first(), screen),
         );
       }
-      await problems.afterVariant(
-        variant,
-        hub.locator('ion-title').first(),
-        before,
-        'installation',
-        'settings',
-      );
+      return before;
     },
   });
 
-  variantTests({
-    title: "tvguide2 through the TV Guide tab and a channel's schedule",
-    report: 'tvguide2',
+  variantTests("tvguide2 through the TV Guide tab and a channel's schedule", {
     endpoint: 'tvguide2',
     variants: replyVariants(guide(), 4100, [manyAirings(5000)]),
     first: { seed: 'valid', label: 'the valid guide', body: guide() },
     setUp: (page) => loadTab(page, '/tabs/guide', 'app-guide'),
+    tabs: ['guide', 'news'],
     each: async (page, problems, variant) => {
       const grid = page.locator('app-guide');
       const read = await repliesRead(page);
@@ -170,22 +161,15 @@ test.describe('malformed replies', () => {
           openAndClose(page, grid.locator('.guide-row').first(), 'app-channeldetail'),
         );
       }
-      await problems.afterVariant(
-        variant,
-        grid.locator('ion-title').first(),
-        before,
-        'guide',
-        'news',
-      );
+      return before;
     },
   });
 
-  variantTests({
-    title: 'tvguide-program through the programme detail',
-    report: 'tvguide-program',
+  variantTests('tvguide-program through the programme detail', {
     endpoint: 'tvguide-program',
     variants: replyVariants(PROGRAM, 3100),
     setUp: (page) => loadTab(page, '/tabs/guide', 'app-guide'),
+    tabs: ['guide', 'settings'],
     each: async (page, problems, variant) => {
       const grid = page.locator('app-guide');
       const before = await storeTexts(page);
@@ -200,13 +184,7 @@ test.describe('malformed replies', () => {
         await close(page, 'app-showdetail');
         await close(page, 'app-channeldetail');
       });
-      await problems.afterVariant(
-        variant,
-        grid.locator('ion-title').first(),
-        before,
-        'guide',
-        'settings',
-      );
+      return before;
     },
   });
 
@@ -216,8 +194,7 @@ test.describe('malformed replies', () => {
     ['troubleshooting2', INSTRUCTIONS, 2300, [manyTips(1000)]],
   ];
   for (const [endpoint, valid, seed, longLists] of chainSteps) {
-    variantTests({
-      title: `${endpoint} through the location search, then the Antenna tab`,
+    variantTests(`${endpoint} through the location search, then the Antenna tab`, {
       report: `${endpoint} chain`,
       endpoint,
       variants: replyVariants(valid, seed, longLists),
@@ -225,6 +202,7 @@ test.describe('malformed replies', () => {
         await page.goto('/tabs/settings');
         await expect(page.locator('app-settings ion-title').first()).toBeVisible(PATIENCE);
       },
+      tabs: ['settings', 'home'],
       each: async (page, problems, variant, pageWatch) => {
         // A failed request and a malformed answer each say so on the console.
         const stops = () =>
@@ -247,40 +225,38 @@ test.describe('malformed replies', () => {
         if (!succeeded) await page.locator('app-search ion-button.back').click(PATIENCE);
         await expect(page).toHaveURL(/\/tabs\/settings$/, PATIENCE);
         const after = await storeTexts(page);
-        await problems.check(variant, 'the store holds the old set or the whole new one', () => {
-          if (!succeeded) return expect(after).toEqual(before);
-          const answers = {
-            location: LOCATION,
-            antenna: ANTENNAS,
-            troubleshooting2: INSTRUCTIONS,
-          };
-          const sent = { ...answers, [endpoint]: variant.body };
-          return expect(after).toEqual({
-            ...before,
-            'CapacitorStorage.location': JSON.stringify(sent.location),
-            'CapacitorStorage.antennas': JSON.stringify(sent.antenna),
-            'CapacitorStorage.instructions': JSON.stringify(sent.troubleshooting2),
-          });
-        });
-        await problems.afterVariant(
+        await problems.check(
           variant,
-          page.locator('app-settings ion-title').first(),
-          after,
-          'settings',
-          'home',
+          'the store holds the old set or the whole new one',
+          async () => {
+            if (!succeeded) return expect(after).toEqual(before);
+            const answers = {
+              location: LOCATION,
+              antenna: ANTENNAS,
+              troubleshooting2: INSTRUCTIONS,
+            };
+            const sent = { ...answers, [endpoint]: variant.body };
+            return expect(after).toEqual({
+              ...before,
+              'CapacitorStorage.location': JSON.stringify(sent.location),
+              'CapacitorStorage.antennas': JSON.stringify(sent.antenna),
+              'CapacitorStorage.instructions': JSON.stringify(sent.troubleshooting2),
+            });
+          },
         );
+        return after;
       },
     });
   }
 
   // A report stored by an earlier version of the app, unchecked, reaches the screens as it is.
-  variantTests({
-    title: 'a stored station report through the Antenna tab, a station and the map',
+  variantTests('a stored station report through the Antenna tab, a station and the map', {
     report: 'stored antennas',
     variants: replyVariants(ANTENNAS, 1100, [manyStations(1000)]),
     setUp: async (page) => {
       await page.goto('/tabs/settings');
     },
+    tabs: ['home', 'settings'],
     each: async (page, problems, variant) => {
       const home = page.locator('app-home');
       await page.evaluate(
@@ -299,13 +275,7 @@ test.describe('malformed replies', () => {
       await problems.check(variant, 'the map opens and closes', () =>
         openAndClose(page, home.getByRole('button', { name: 'Station map' }), 'app-map'),
       );
-      await problems.afterVariant(
-        variant,
-        home.locator('ion-title').first(),
-        before,
-        'home',
-        'settings',
-      );
+      return before;
     },
   });
 });

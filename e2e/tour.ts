@@ -74,6 +74,13 @@ async function infoTab(page: Page, look: Look): Promise<void> {
   await expect(hubRows(page, 'tip').first()).toBeVisible();
 }
 
+/** A tab before the first search: it asks for a location. */
+async function beforeAnySearch(page: Page, look: Look, tab: string): Promise<void> {
+  await seedStore(page, { firstLoad: 'FALSE' });
+  await openApp(page, `/tabs/${tab}`, look);
+  await expect(page.getByRole('button', { name: 'Set your location' })).toBeVisible();
+}
+
 async function tutorialSlide(page: Page, look: Look, index: number): Promise<void> {
   await openApp(page, '/tutorial', look);
   const dots = page.getByRole('tab');
@@ -104,14 +111,7 @@ export const TOUR: TourStop[] = [
     },
   },
   { name: 'antenna', open: antennaTab },
-  {
-    name: 'antenna-no-location',
-    open: async (page, look) => {
-      await seedStore(page, { firstLoad: 'FALSE' });
-      await openApp(page, '/tabs/home', look);
-      await expect(page.getByRole('button', { name: 'Set your location' })).toBeVisible();
-    },
-  },
+  { name: 'antenna-no-location', open: (page, look) => beforeAnySearch(page, look, 'home') },
   {
     name: 'antenna-no-stations',
     open: async (page, look) => {
@@ -168,9 +168,7 @@ export const TOUR: TourStop[] = [
   {
     name: 'guide-no-location',
     open: async (page, look) => {
-      await seedStore(page, { firstLoad: 'FALSE' });
-      await openApp(page, '/tabs/guide', look);
-      await expect(page.getByRole('button', { name: 'Set your location' })).toBeVisible();
+      await beforeAnySearch(page, look, 'guide');
       await noOverlay(page);
     },
   },

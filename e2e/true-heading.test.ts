@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { actAsIos, androidReading, expectTurn, iosReading } from './compass';
 import { API_KEY, expect, fakeService, readStore, seedStore, test } from './fixtures';
+import { stationRecord } from './new-york';
 
 // The World Magnetic Model 2025 puts Seattle's declination at 15.0° east in mid-2025.
 const MID_2025 = new Date('2025-07-02T12:00:00Z');
@@ -11,17 +12,16 @@ const SEATTLE_DECLINATION = 15.0;
 const SEATTLE = {
   data: { zip: '98101', lat: 47.6062, lon: -122.3321, city: 'Seattle', state_abbr: 'WA' },
 };
-const station = (callsign: string, bearing: number, distance: number) => ({
-  channel: 4,
-  callsign,
-  network: 'Crest',
-  distance,
-  bearing,
-  strength: { 50: 5, 70: 9 },
-  location: 'Seattle, WA',
-  mhz: 533,
-  band: 'UHF',
-});
+const station = (callsign: string, bearing: number, distance: number) =>
+  stationRecord({
+    channel: 4,
+    callsign,
+    network: 'Crest',
+    distance,
+    bearing,
+    strength: { 50: 5, 70: 9 },
+    location: 'Seattle, WA',
+  });
 const ANTENNAS = {
   data: {
     recommendation: { distance: 50, telmora_antenna_url: 'https://shop.example.test/indoor' },

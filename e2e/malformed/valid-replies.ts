@@ -1,24 +1,12 @@
 // Sound replies of each endpoint the app reads, small but with every member the screens use;
 // the variants are made from these.
+import { NEW_YORK_LOCATION, stationRecord } from '../new-york';
 import type { ReplyVariant } from './reply-variants';
 
-export const LOCATION = {
-  data: { zip: '10001', lat: 40.7506, lon: -73.9972, city: 'New York', state_abbr: 'NY' },
-};
+export const LOCATION = NEW_YORK_LOCATION;
 
-const station = (channel: unknown, callsign: string, bearing: number) => ({
-  channel,
-  callsign,
-  network: 'Meridian',
-  distance: 4.2,
-  bearing,
-  strength: { 50: 6, 70: 9 },
-  lat: 40.75,
-  lon: -73.98,
-  location: 'New York, NY',
-  mhz: 533,
-  band: 'UHF',
-});
+const station = (channel: unknown, callsign: string, bearing: number) =>
+  stationRecord({ channel, callsign, distance: 4.2, bearing });
 
 export const ANTENNAS = {
   data: {

@@ -48,7 +48,7 @@ test.describe('Antenna tab', () => {
     await expect(page.getByText('New York, NY 10001')).toBeVisible();
     await expect(rows(page).locator('.callsign')).toHaveText(['QNYA', 'QNYB', 'QNYC', 'QNYD']);
     await expect(rows(page).locator('.network')).toHaveText(['Cre.', 'Pul.', 'Mer.', 'Civ.']);
-    const signals = rows(page).locator('svg.signal');
+    const signals = rows(page).locator('.signal');
     const labels = () =>
       signals.evaluateAll((icons) => icons.map((i) => i.getAttribute('aria-label')));
     await expect

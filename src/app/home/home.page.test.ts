@@ -118,7 +118,7 @@ describe('HomePage', () => {
       ),
     );
   const signals = () =>
-    [...element().querySelectorAll('.station svg.signal')].map((icon) =>
+    [...element().querySelectorAll('.station .signal')].map((icon) =>
       [...icon.classList].filter((c) => c.startsWith('signal')).join(' '),
     );
 
@@ -169,6 +169,25 @@ describe('HomePage', () => {
 
     await enter();
     expect(page.range()).toBe('50');
+  });
+
+  it('keeps its list and drawn rows when entered with the same report, and takes a new one', async () => {
+    seed({ firstLoad: 'FALSE', location: LOCATION, antennas: report() });
+    await enter();
+    const list = page.stations();
+    const firstRow = element().querySelector('.station');
+
+    await enter();
+    expect(page.stations()).toBe(list);
+    expect(element().querySelector('.station')).toBe(firstRow);
+
+    const moved = report();
+    moved.data.stations[1].callsign = 'QNEW';
+    seed({ antennas: moved });
+    await enter();
+    expect(page.stations()).not.toBe(list);
+    expect(page.stations()[0]).toBe(page.antennaData()!.stations[1 as never]);
+    expect(rows().map((row) => row[1])).toEqual(['QNEW', 'QCCC', 'QAAA']);
   });
 
   it('keeps the report’s order among equal channels in a list of more than ten stations', async () => {

@@ -35,7 +35,6 @@ export class StationsList implements OnInit {
   readonly emptyNote = input<string | undefined>(undefined);
 
   protected readonly arrowTurn = arrowTurn;
-  protected readonly signalBars = [0, 1, 2] as const;
   /**
    * What each row shows apart from its arrow, worked out when the list, the unit or the range
    * changes, so that a compass reading only turns the arrows.

@@ -255,6 +255,31 @@ describe('GuidePage', () => {
     },
   );
 
+  it.each([
+    ['before the 8 s are up: the notice changes once the time left has run out', 2000, 3000],
+    ['after the 8 s: the notice says at once that the data is missing', 20_000, 0],
+  ])(
+    'a tab left while the data loads keeps no timer, and coming back %s',
+    async (_case, away, left) => {
+      await enterWithGuide(guide(CHANNELS));
+      page.clickRefresh(true);
+      await settle();
+      guideRequests()[0].flush(guide([]));
+      await vi.advanceTimersByTimeAsync(3000);
+      page.ionViewWillLeave();
+      expect(vi.getTimerCount()).toBe(0);
+      await vi.advanceTimersByTimeAsync(away);
+      expect(noticeText()).toContain('Your TV guide data is loading...');
+      await enter();
+      if (left > 0) {
+        await vi.advanceTimersByTimeAsync(left - 1);
+        expect(noticeText()).toContain('Your TV guide data is loading...');
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      expect(noticeText()).toContain('Whoops!');
+    },
+  );
+
   it('after a reply without thead it shows the rows and still reloads on entering', async () => {
     await enterWithGuide({ data: { channels: CHANNELS } });
     expect(shownNumbers()).toHaveLength(5);

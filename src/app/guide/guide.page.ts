@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,7 +55,7 @@ export type FilterMode = 0 | 1;
   styleUrl: './guide.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class GuidePage extends BannerScreen {
+export class GuidePage extends BannerScreen implements ViewWillLeave {
   protected readonly screenName = 'TVGuide';
   private readonly navCtrl = inject(NavController);
 
@@ -67,6 +75,13 @@ export class GuidePage extends BannerScreen {
   /** Seconds since 1970 UTC when the screen was last entered; the bars show that moment. */
   readonly nowTimestamp = signal(0);
   readonly errorMessage = signal<GuideNotice | null>(null);
+  /**
+   * When the loading notice turns into the missing one, while channels are awaited. Its timer
+   * runs only while the tab is in front; one that comes back finds the time that is left.
+   */
+  private missingAt: number | undefined;
+  private missingTimer: ReturnType<typeof setTimeout> | undefined;
+  private inFront = false;
   /** True while the last reload found no location in the store: the guide has nothing to ask. */
   readonly locationMissing = signal(false);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
@@ -97,11 +112,19 @@ export class GuidePage extends BannerScreen {
   constructor() {
     super();
     addIcons({ options, refresh });
+    inject(DestroyRef).onDestroy(() => this.pauseMissingNotice());
   }
 
   override ionViewWillEnter(): void {
+    this.inFront = true;
     void this.reloadIfStale(new Date(), this.readFilterSetting());
+    this.resumeMissingNotice();
     super.ionViewWillEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.inFront = false;
+    this.pauseMissingNotice();
   }
 
   override ionViewDidEnter(): void {
@@ -150,13 +173,28 @@ export class GuidePage extends BannerScreen {
     if (toggle) this.filterShow.update((mode) => (mode === 0 ? 1 : 0));
     if (this.channels().length > 0) {
       this.errorMessage.set(null);
+      this.missingAt = undefined;
     } else {
       this.errorMessage.set('loading');
-      setTimeout(() => {
-        if (this.channels().length === 0) this.errorMessage.set('missing');
-      }, MISSING_DATA_DELAY_MS);
+      this.missingAt = Date.now() + MISSING_DATA_DELAY_MS;
     }
+    this.resumeMissingNotice();
     this.hideLoader();
+  }
+
+  private resumeMissingNotice(): void {
+    this.pauseMissingNotice();
+    const at = this.missingAt;
+    if (at === undefined || !this.inFront) return;
+    this.missingTimer = setTimeout(() => {
+      this.missingAt = undefined;
+      if (this.channels().length === 0) this.errorMessage.set('missing');
+    }, at - Date.now());
+  }
+
+  private pauseMissingNotice(): void {
+    clearTimeout(this.missingTimer);
+    this.missingTimer = undefined;
   }
 
   /** True for a main channel. */

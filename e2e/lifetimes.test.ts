@@ -152,11 +152,18 @@ async function start(page: Page): Promise<void> {
   await untilIdle(page);
 }
 
-for (const service of ['answering', 'failing'] as const) {
+/** How the service answers the app in each run: as it is, with an error, or with nothing. */
+const FAULTS = {
+  failing: { status: 500, body: '{}' },
+  'answering empty records': { status: 200, contentType: 'application/json', body: '{"data":{}}' },
+};
+
+for (const service of ['answering', 'failing', 'answering empty records'] as const) {
   test(`nothing a screen made outlives it, the service ${service}`, async ({ page }) => {
     await takeCensus(page);
-    if (service === 'failing') {
-      await page.route('**/api/v1/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    if (service !== 'answering') {
+      const fault = FAULTS[service];
+      await page.route('**/api/v1/**', (route) => route.fulfill(fault));
     }
     await answerTiles(page);
     await seedLocation(page);

@@ -53,21 +53,43 @@ const BASELINE: Side = {
 
 /**
  * In every page: long tasks, and when a selector first reaches a count, taken after the frame
- * that shows them has been drawn (a timer set in that frame's animation callback).
+ * that shows them has been drawn.
  */
 function pageProbe(watch: { selector: string; count: number } | null): void {
   const probe = { longTasks: [] as number[], reached: null as number | null };
-  (window as unknown as { benchProbe: typeof probe }).benchProbe = probe;
+  /**
+   * The count is tested after each frame's layout (a resize observation of a marker resized
+   * every frame), so rows added by any animation callback of a frame count in that frame, not
+   * only those there before the first callback; the timer set then runs after its paint.
+   */
+  const whenDrawn = (selector: string, count: number) =>
+    new Promise<number>((done) => {
+      const marker = document.createElement('div');
+      marker.style.cssText =
+        'position:fixed;top:0;left:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+      let width = 1;
+      const observer = new ResizeObserver(() => {
+        if (document.querySelectorAll(selector).length >= count) {
+          observer.disconnect();
+          marker.remove();
+          setTimeout(() => done(performance.now()), 0);
+        } else {
+          requestAnimationFrame(() => (marker.style.width = `${(width = 3 - width)}px`));
+        }
+      });
+      const attach = (): void => {
+        if (document.body) {
+          document.body.append(marker);
+          observer.observe(marker);
+        } else requestAnimationFrame(attach);
+      };
+      attach();
+    });
+  Object.assign(window, { benchProbe: probe, benchWhenDrawn: whenDrawn });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  if (!watch) return;
-  const tick = () => {
-    if (document.querySelectorAll(watch.selector).length >= watch.count) {
-      setTimeout(() => (probe.reached = performance.now()), 0);
-    } else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+  if (watch) void whenDrawn(watch.selector, watch.count).then((at) => (probe.reached = at));
 }
 
 async function newPage(
@@ -118,17 +140,14 @@ const probeReached = (page: Page) =>
 /** Clicks a tab in the page and times it until `selector` reaches `count` and has been drawn. */
 function timeTab(page: Page, button: string, selector: string, count: number): Promise<number> {
   return page.evaluate(
-    ({ button, selector, count }) =>
-      new Promise<number>((done) => {
-        const start = performance.now();
-        (document.querySelector(button) as HTMLElement).click();
-        const tick = () => {
-          if (document.querySelectorAll(selector).length >= count) {
-            setTimeout(() => done(performance.now() - start), 0);
-          } else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
+    async ({ button, selector, count }) => {
+      const start = performance.now();
+      const drawn = (
+        window as unknown as { benchWhenDrawn: (s: string, n: number) => Promise<number> }
+      ).benchWhenDrawn(selector, count);
+      (document.querySelector(button) as HTMLElement).click();
+      return (await drawn) - start;
+    },
     { button, selector, count },
   );
 }
@@ -348,6 +367,12 @@ function medians(runs: Figures[]): Figures {
   );
 }
 
+/** The lowest and highest of one figure over the runs. */
+function range(runs: Figures[], key: string): string {
+  const values = runs.map((run) => run[key]);
+  return `${Math.min(...values).toFixed(1)} to ${Math.max(...values).toFixed(1)}`;
+}
+
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -357,14 +382,23 @@ function line(figure: string, app: string, baseline: string, ratio: string, targ
   );
 }
 
-function compared(figure: string, app: number, baseline: number, limit: number, unit = ms): void {
+/** The ratio of the medians, and the lowest and highest ratio of one run's pair. */
+function compared(
+  figure: string,
+  [appRuns, appKey]: [Figures[], string],
+  [baselineRuns, baselineKey]: [Figures[], string],
+  limit: number,
+): void {
+  const app = median(appRuns.map((run) => run[appKey]));
+  const baseline = median(baselineRuns.map((run) => run[baselineKey]));
   const ratio = app / baseline;
+  const each = appRuns.map((run, i) => run[appKey] / baselineRuns[i][baselineKey]);
   line(
     figure,
-    unit(app),
-    unit(baseline),
+    ms(app),
+    ms(baseline),
     ratio.toFixed(2),
-    `target <= ${limit} x: ${ratio <= limit ? 'met' : 'MISSED'}`,
+    `target <= ${limit} x: ${ratio <= limit ? 'met' : 'MISSED'}; runs ${Math.min(...each).toFixed(2)} to ${Math.max(...each).toFixed(2)}`,
   );
 }
 
@@ -416,7 +450,12 @@ async function main(): Promise<void> {
       '—',
       `gzip; raw ${kb(initial.raw)}, sent ${kb(initial.sent)} (brotli); target <= 150 KB gzip: ${initial.gzip <= 150 * 1024 ? 'met' : 'MISSED'}`,
     );
-    compared('first paint of the splash (launch screen)', app['splash'], base['splash'], 2.5);
+    compared(
+      'first paint of the splash (launch screen)',
+      [appRuns, 'splash'],
+      [baselineRuns, 'splash'],
+      2.5,
+    );
     line(
       "the app's own splash screen drawn",
       ms(app['splashScreen']),
@@ -426,20 +465,20 @@ async function main(): Promise<void> {
     );
     compared(
       `returning start to ${STATION_COUNT} stored stations shown`,
-      app['returning'],
-      base['returning'],
+      [appRuns, 'returning'],
+      [baselineRuns, 'returning'],
       2.5,
     );
     compared(
       `tab switch to the Antenna tab, ${STATION_COUNT} stations`,
-      app['tabSwitch'],
-      base['tabSwitch'],
+      [appRuns, 'tabSwitch'],
+      [baselineRuns, 'tabSwitch'],
       2,
     );
     compared(
       `compass reading, ${STATION_COUNT} arrows (p95 main thread)`,
-      app['compassP95'],
-      base['compassP95'],
+      [appRuns, 'compassP95'],
+      [baselineRuns, 'compassP95'],
       2,
     );
     line(
@@ -451,8 +490,8 @@ async function main(): Promise<void> {
     );
     compared(
       `guide ${GUIDE_CHANNELS} channels x 6 airings: entering to rows shown`,
-      app['guideEnter'],
-      base['guideEnter'],
+      [appRuns, 'guideEnter'],
+      [baselineRuns, 'guideEnter'],
       2,
     );
     line(
@@ -460,12 +499,12 @@ async function main(): Promise<void> {
       `${app['slowFrames'].toFixed(1)} %`,
       `${base['slowFrames'].toFixed(1)} %`,
       '—',
-      `over ${SLOW_FRAME_MS} ms; target <= 5 %: ${app['slowFrames'] <= 5 ? 'met' : 'MISSED'}`,
+      `over ${SLOW_FRAME_MS} ms; target <= 5 %: ${app['slowFrames'] <= 5 ? 'met' : 'MISSED'}; runs ${range(appRuns, 'slowFrames')} %, baseline ${range(baselineRuns, 'slowFrames')} %`,
     );
     compared(
       `guide, one channel of ${LONG_CHANNEL_AIRINGS} airings (baseline: 6 each)`,
-      app['guideLong'],
-      app['guideEnter'],
+      [appRuns, 'guideLong'],
+      [appRuns, 'guideEnter'],
       2,
     );
     const growth = (100 * (heap['heapLast'] - heap['heapFirst'])) / heap['heapFirst'];

@@ -231,6 +231,11 @@ test.describe('TV Guide tab', () => {
     await expect(items.first().locator('.episode')).toHaveText('Episode 1');
     await expect(items.first().locator('.meta')).toHaveText('30 min');
     await expect(items.nth(1).locator('ion-badge')).toHaveText(['NEWS', 'SPORTS']);
+    // White on the news purple: the dark text of the lighter badges would be below 4.5:1.
+    await expect(items.nth(1).locator('ion-badge.badge-news')).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
     await expect(schedule.locator('ion-toolbar img.logo')).toBeVisible();
     await overlayGone(page);

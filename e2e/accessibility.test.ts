@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { showFixedGuide } from './fixed-guide';
 import { expect, test } from './fixtures';
 import { type Look, TOUR, openApp, seedLocation } from './tour';
 
@@ -69,6 +70,7 @@ test.describe('Keyboard', () => {
 
   test('shows the focus ring on a station row and a guide row', async ({ page }) => {
     await seedLocation(page);
+    await showFixedGuide(page);
     for (const [path, row] of [
       ['/tabs/home', 'app-stations-list .station'],
       ['/tabs/guide', 'app-guide .guide-row'],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedStore } from './fixtures';
+import { FIXED_GUIDE, FIXED_PROGRAM_AIRING, showFixedGuide } from './fixed-guide';
 import { answerTiles } from './map-tiles';
 
 /** The reference service's development key, as the default build sends it. */
@@ -61,10 +62,12 @@ async function antennaTab(page: Page, look: Look): Promise<void> {
   await expect(stationRows(page).first()).toBeVisible();
 }
 
+/** The guide and the screens it opens show a fixed guide at a fixed hour, whenever they run. */
 async function guideTab(page: Page, look: Look): Promise<void> {
   await seedLocation(page);
+  await showFixedGuide(page);
   await openApp(page, '/tabs/guide', look);
-  await expect(guideRows(page).first()).toBeVisible();
+  await expect(guideRows(page)).toHaveCount(FIXED_GUIDE.data.channels.length);
   await noOverlay(page);
 }
 
@@ -177,7 +180,9 @@ export const TOUR: TourStop[] = [
     open: async (page, look) => {
       await guideTab(page, look);
       await guideRows(page).first().click();
-      await expect(page.locator('app-channeldetail ion-item.airing').first()).toBeVisible();
+      await expect(page.locator('app-channeldetail ion-item.airing')).toHaveCount(
+        FIXED_GUIDE.data.channels[0].airings.length,
+      );
       await settled(page, 'app-tabs');
     },
   },
@@ -187,7 +192,10 @@ export const TOUR: TourStop[] = [
       await guideTab(page, look);
       await guideRows(page).first().click();
       await settled(page, 'app-tabs');
-      await page.locator('app-channeldetail ion-item.airing').first().click();
+      await page
+        .locator('app-channeldetail ion-item.airing')
+        .filter({ hasText: FIXED_PROGRAM_AIRING })
+        .click();
       await expect(page.locator('app-showdetail .description')).toBeVisible();
       await settled(page, 'app-channeldetail');
       await noOverlay(page);

@@ -56,7 +56,7 @@ const soundTexts = (without: string): Record<string, string> =>
 /** What a person sees: the address and the text of the screen in front, once it has settled. */
 async function seen(page: Page, path: string): Promise<string> {
   await page.goto(path);
-  await expect(page.locator('ion-tab-bar')).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
   // The screen has read the store and sent what it sends once the network is quiet.
   await page.waitForLoadState('networkidle');
   await untilRepliesSettled(page);

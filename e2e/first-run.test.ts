@@ -41,7 +41,7 @@ async function expectSlide(page: Page, index: number): Promise<void> {
 
 async function openSearchFromTutorial(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/tutorial$/);
   // Swipes wait until the tutorial has finished sliding in over the splash, now hidden.
   await expect(page.locator('app-splash')).toHaveClass(/ion-page-hidden/);
   const start = page.getByRole('button', { name: "Let's get started!" });
@@ -105,7 +105,7 @@ test.describe('first run', () => {
 
     // The next start skips the tutorial.
     await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
   test('against the reference service, a zip search stores its location, stations and instructions', async ({

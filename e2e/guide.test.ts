@@ -210,7 +210,7 @@ test.describe('TV Guide tab', () => {
   test('shows the reference service’s guide for the stored zip', async ({ page }) => {
     // The service writes its logo addresses under the page's own origin (its PUBLIC_URL).
     await openGuide(page, '/tabs/guide');
-    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(rows(page).first()).toBeVisible();
     await expect(rows(page).first().locator('.time').first()).toHaveText('On Air');
     await expect(rows(page).first().locator('img.logo')).toBeVisible();
     await overlayGone(page);

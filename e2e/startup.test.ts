@@ -6,13 +6,13 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.getByRole('img', { name: 'Telmora' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/splash.png' });
-    await expect(page).toHaveURL(/\/tutorial$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tutorial$/);
   });
 
   test('once the first run is over, the splash opens the Antenna tab', async ({ page }) => {
     await seedStore(page, { firstLoad: 'FALSE' });
     await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-tab-button')).toHaveText([
       'Antenna',
       'Info',
@@ -27,7 +27,7 @@ test.describe('start-up', () => {
   }) => {
     await seedStore(page, { firstLoad: 'FALSE', firstPageSetting: true });
     await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs\/guide$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/tabs\/guide$/);
     await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('TV Guide');
   });
 

@@ -35,9 +35,13 @@ export const INSTRUCTIONS = {
   },
 };
 
-/** The guide's window starts at the current half hour of the test's clock. */
+/**
+ * The guide's window started ten minutes before the reply: it stays fresh for twenty, far
+ * longer than any test runs, so going back to the tab never fetches it again because a half
+ * hour of the wall clock happened to pass.
+ */
 function guideStart(): number {
-  return Math.floor(Date.now() / 1000 / 1800) * 1800;
+  return Math.floor(Date.now() / 1000) - 600;
 }
 
 const airing = (t: string, i: number, start: number) => ({

@@ -118,19 +118,23 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
     // Ionic runs the entering hook only once the tab has been drawn: read the store as the tab
     // is made too, so that its first frame shows the stored stations instead of the stations
     // pushing the drawn tab down a frame later. The hook's read then finds the same.
-    void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
-    void this.api.checkFirstLoad().then((firstLoad) => {
-      if (isFirstRunOver(firstLoad)) void this.refresh();
-    });
+    this.readStore(() => undefined);
   }
 
   override ionViewWillEnter(): void {
+    this.readStore(() => {
+      if (!this.tut) void this.presentTutorial();
+    });
+    super.ionViewWillEnter();
+  }
+
+  /** The unit setting and, once the first run is over, the stored report; else `onFirstRun`. */
+  private readStore(onFirstRun: () => void): void {
     void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
     void this.api.checkFirstLoad().then((firstLoad) => {
       if (isFirstRunOver(firstLoad)) void this.refresh();
-      else if (!this.tut) void this.presentTutorial();
+      else onFirstRun();
     });
-    super.ionViewWillEnter();
   }
 
   override ionViewDidEnter(): void {

@@ -10,5 +10,6 @@ export NG_BUILD_OPTIMIZE_CHUNKS=1
 bash scripts/ensure-deps.sh
 # The stats (esbuild's metafile, moved to .angular/stats.json) tell which files each screen needs.
 npx ng build --stats-json "$@"
+node scripts/group-chunks.mjs www
 node scripts/route-preload.mjs www
 node scripts/precompress.mjs www

@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { compactPngFile } from './compact-png.mjs';
+
 const ORANGE = '#e8641b';
 const ORANGE_LIGHT = '#f07a35';
 const ORANGE_DARK = '#d4520f';
@@ -129,7 +131,8 @@ for (const { file, art, width, height } of targets) {
     .locator('svg')
     .first()
     .screenshot({ path: file, omitBackground: !file.includes('AppIcon') });
-  console.log(`${file}: ${art} ${width}x${height}`);
+  const { after } = compactPngFile(file);
+  console.log(`${file}: ${art} ${width}x${height}, ${after} bytes`);
 }
 await browser.close();
 

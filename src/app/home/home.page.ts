@@ -82,6 +82,16 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   /** The report's own station records, in display order. */
   readonly stations = signal<Station[]>([]);
   readonly range = signal('50');
+  /** True once the store's first read is over, whatever it found. */
+  private readonly firstReadDone = signal(false);
+  /**
+   * The segment's selection: none until the first read has set the range, so that the
+   * recommendation is the segment's first value instead of a change from the default, which
+   * the segment would measure and animate while the tab is being drawn.
+   */
+  protected readonly segmentValue = computed(() =>
+    this.firstReadDone() ? this.range() : undefined,
+  );
   readonly orientation = signal(0);
   readonly useKM = signal<unknown>(false);
   /** True once a load has found no usable location in the store. */
@@ -118,23 +128,24 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
     // Ionic runs the entering hook only once the tab has been drawn: read the store as the tab
     // is made too, so that its first frame shows the stored stations instead of the stations
     // pushing the drawn tab down a frame later. The hook's read then finds the same.
-    this.readStore(() => undefined);
+    void this.readStore(() => undefined).finally(() => this.firstReadDone.set(true));
   }
 
   override ionViewWillEnter(): void {
-    this.readStore(() => {
+    void this.readStore(() => {
       if (!this.tut) void this.presentTutorial();
     });
     super.ionViewWillEnter();
   }
 
-  /** The unit setting and, once the first run is over, the stored report; else `onFirstRun`. */
-  private readStore(onFirstRun: () => void): void {
+  /**
+   * The unit setting and, once the first run is over, the stored report; else `onFirstRun`.
+   * Resolves when the report has been read.
+   */
+  private async readStore(onFirstRun: () => void): Promise<void> {
     void this.api.loadUseKM().then((value) => this.useKM.set(value ?? false));
-    void this.api.checkFirstLoad().then((firstLoad) => {
-      if (isFirstRunOver(firstLoad)) void this.refresh();
-      else onFirstRun();
-    });
+    if (isFirstRunOver(await this.api.checkFirstLoad())) await this.refresh();
+    else onFirstRun();
   }
 
   override ionViewDidEnter(): void {

@@ -1,12 +1,19 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ContentChild,
   ContentChildren,
+  DestroyRef,
+  EventEmitter,
+  Output,
   QueryList,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -26,12 +33,15 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
-        <ion-router-outlet
-          #outlet
-          tabs="true"
-          (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
-        />
+        @if (outletShown()) {
+          <ion-router-outlet
+            #outlet
+            tabs="true"
+            (stackWillChange)="onStackWillChange($event)"
+            (stackDidChange)="onStackDidChange($event)"
+            (deactivate)="tabLeft.emit($event)"
+          />
+        }
       } @else {
         <ng-content select="ion-tab" />
       }
@@ -60,4 +70,21 @@ export class TabHost extends IonTabsBase {
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  /** The tab page the outlet has just let go of. */
+  @Output() readonly tabLeft = new EventEmitter<unknown>();
+  /**
+   * The outlet, and with it the open tab's page, is made in a task after the tab bar: making
+   * both at once held the page for the longest task of a start.
+   */
+  protected readonly outletShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    const changes = inject(ChangeDetectorRef);
+    const timer = setTimeout(() => {
+      this.outletShown.set(true);
+      changes.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
 }

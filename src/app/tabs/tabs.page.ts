@@ -1,15 +1,8 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -39,12 +32,9 @@ type TabPageHooks = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewD
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage
-  implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave
-{
+export class TabsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly tabs = viewChild.required(TabHost);
   private enteredBefore = false;
   /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
@@ -57,10 +47,6 @@ export class TabsPage
 
   ngOnInit(): void {
     void this.applyStartPage();
-  }
-
-  ngAfterViewInit(): void {
-    this.rememberLeftTab();
   }
 
   // Ionic runs a tab page's view hooks when the tabs switch, but not when the whole tab bar
@@ -82,15 +68,12 @@ export class TabsPage
 
   /** The open tab; on the way out, the router has deactivated the tab outlet already. */
   private activeTab(): TabPageHooks | undefined {
-    const outlet = this.tabs().outlet;
-    return outlet.isActivated ? (outlet.component as TabPageHooks) : this.lastTab;
+    const outlet = this.tabs().outlet as IonRouterOutlet | undefined;
+    return outlet?.isActivated ? (outlet.component as TabPageHooks) : this.lastTab;
   }
 
-  private rememberLeftTab(): void {
-    const left = this.tabs().outlet.deactivateEvents.subscribe((tab: TabPageHooks) => {
-      this.lastTab = tab;
-    });
-    this.destroyRef.onDestroy(() => left.unsubscribe());
+  protected rememberLeftTab(tab: unknown): void {
+    this.lastTab = tab as TabPageHooks;
   }
 
   /** Read once per container: a change in Settings shows at the next start. */

@@ -1,10 +1,11 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
-  ApplicationConfig,
-  provideAppInitializer,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { offlineNoticeInterceptor } from './api/offline-notice';
@@ -12,16 +13,15 @@ import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { PreloadMarked } from './preload-marked';
 import { providePlatform } from './platform/platform.providers';
+import { provideStartInSteps } from './start-in-steps';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
-    // The root screen and the first navigation are made in a task after the set-up above, so
-    // that neither holds the page for long.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadMarked)),
+    provideRouter(routes, withPreloading(PreloadMarked), withDisabledInitialNavigation()),
+    provideStartInSteps(),
     provideHttpClient(withFetch(), withInterceptors([offlineNoticeInterceptor])),
     providePlatform(),
   ],

@@ -1,0 +1,35 @@
+import {
+  APP_BOOTSTRAP_LISTENER,
+  EnvironmentProviders,
+  PendingTasks,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
+
+/** Resolves in a later task, so that a frame or a tap can come first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * The app's start in three tasks instead of one long one: the set-up of the providers before
+ * this (Ionic's among them), then the root screen, then the first navigation. The router is
+ * to be provided with `withDisabledInitialNavigation()`; the app is not stable before the
+ * first navigation has started.
+ */
+export function provideStartInSteps(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(nextTask),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        const pending = inject(PendingTasks);
+        return () => void pending.run(() => nextTask().then(() => router.initialNavigation()));
+      },
+    },
+  ]);
+}

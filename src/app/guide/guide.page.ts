@@ -24,6 +24,7 @@ import { SetLocationPrompt } from '../set-location-prompt.component';
 import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../records';
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
+import { GuideRowList } from './guide-row-list.component';
 import { guideChannels } from './guide-reply';
 import { ROWS_PER_FRAME, progressiveList } from '../progressive-list';
 import { guideRow, isMainChannel } from './guide-rows';
@@ -44,6 +45,7 @@ export type FilterMode = 0 | 1;
   imports: [
     PAGE_HEADER,
     GuideNoticeComponent,
+    GuideRowList,
     IonButton,
     IonButtons,
     IonContent,
@@ -208,11 +210,6 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
 
   hideLoader(): void {
     this.overlay.hide();
-  }
-
-  /** A logo that does not load leaves its space empty rather than a broken picture. */
-  protected hideBrokenLogo(event: Event): void {
-    (event.target as HTMLElement).hidden = true;
   }
 
   /** Reloads a stale guide; a fresh one shows the mode just read at once, not at the next reply. */

@@ -5,7 +5,13 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
 import {
@@ -301,6 +307,31 @@ async function initialScript(
   return { files: scripts.length, raw, gzip, sent };
 }
 
+/**
+ * The engine's compiled code in the heap (bytecode, optimised functions and their feedback),
+ * from a heap snapshot. It grows for many rounds as V8 optimises what runs often, whatever
+ * the app keeps: counted in the heap's growth, it made an app that held less look leakier.
+ */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 /** Heap and DOM after one round of every screen and after ten, each after a full collection. */
 async function heapRounds(browser: Browser): Promise<Figures> {
   const { context, page } = await newPage(browser, { store: true });
@@ -336,7 +367,8 @@ async function heapRounds(browser: Browser): Promise<Figures> {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { heap: usedSize, nodes, listeners: jsEventListeners };
+    const code = await compiledCode(cdp);
+    return { heap: usedSize - code, code, used: usedSize, nodes, listeners: jsEventListeners };
   };
   await round();
   const first = await measure();
@@ -347,6 +379,10 @@ async function heapRounds(browser: Browser): Promise<Figures> {
   return {
     heapFirst: first.heap,
     heapLast: last.heap,
+    codeFirst: first.code,
+    codeLast: last.code,
+    usedFirst: first.used,
+    usedLast: last.used,
     nodesFirst: first.nodes,
     nodesLast: last.nodes,
     listenersFirst: first.listeners,
@@ -375,6 +411,10 @@ function range(runs: Figures[], key: string): string {
 
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const percent = (before: number, after: number) => {
+  const growth = (100 * (after - before)) / before;
+  return `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`;
+};
 
 function line(figure: string, app: string, baseline: string, ratio: string, target: string): void {
   console.log(
@@ -510,10 +550,10 @@ async function main(): Promise<void> {
     const growth = (100 * (heap['heapLast'] - heap['heapFirst'])) / heap['heapFirst'];
     line(
       `heap after ${HEAP_ROUNDS} rounds of every screen vs after one`,
-      `${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %`,
+      percent(heap['heapFirst'], heap['heapLast']),
       '—',
       '—',
-      `${kb(heap['heapFirst'])} -> ${kb(heap['heapLast'])}; DOM nodes ${heap['nodesFirst']} -> ${heap['nodesLast']}, listeners ${heap['listenersFirst']} -> ${heap['listenersLast']}, detail screens left ${heap['detailsLeft']}; target <= 10 %: ${growth <= 10 && heap['detailsLeft'] === 0 ? 'met' : 'MISSED'}`,
+      `without compiled code ${kb(heap['heapFirst'])} -> ${kb(heap['heapLast'])}; compiled code ${kb(heap['codeFirst'])} -> ${kb(heap['codeLast'])}; with it ${kb(heap['usedFirst'])} -> ${kb(heap['usedLast'])} (${percent(heap['usedFirst'], heap['usedLast'])}); DOM nodes ${heap['nodesFirst']} -> ${heap['nodesLast']}, listeners ${heap['listenersFirst']} -> ${heap['listenersLast']}, detail screens left ${heap['detailsLeft']}; target <= 10 %: ${growth <= 10 && heap['detailsLeft'] === 0 ? 'met' : 'MISSED'}`,
     );
   } finally {
     await browser.close();

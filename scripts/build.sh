@@ -8,8 +8,10 @@ export NG_CLI_ANALYTICS=false
 export NG_BUILD_OPTIMIZE_CHUNKS=1
 
 bash scripts/ensure-deps.sh
-# The stats (esbuild's metafile, moved to .angular/stats.json) tell which files each screen needs.
-npx ng build --stats-json "$@"
+# The production options of angular.json's build target, with the app's esbuild plugins
+# (scripts/app-builder). The stats (esbuild's metafile, moved to .angular/stats.json) tell
+# which files each screen needs.
+npx ng run telmora:web --stats-json
 node scripts/group-chunks.mjs www
 node scripts/route-preload.mjs www
 node scripts/precompress.mjs www

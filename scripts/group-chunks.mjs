@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { rolldown } from 'rolldown';
 
-import { screenFiles } from './route-preload.mjs';
+import { SCREEN_PAGE, screenFiles } from './route-preload.mjs';
 
 /** The tab bar and its five tabs (src/app/tabs/tabs.routes.ts), one of which every start opens. */
 export const TAB_SCREENS = ['tabs', 'home', 'installation', 'guide', 'news', 'settings'];
@@ -21,13 +21,31 @@ const TAB_BAR = 'tabs';
 
 /**
  * From esbuild's metafile: the group of each chunk a tab needs. What the tab bar needs, or two
- * tabs or more, goes with the tab bar; what one tab alone needs, with that tab. Other chunks
- * are not listed.
+ * tabs or more, goes with the tab bar; what one tab alone needs, with that tab. A chunk that code
+ * fetches on demand (but for the screens themselves, which the router fetches), with all it
+ * imports, never joins one tab's group, for a fetch from elsewhere would bring that whole group;
+ * what the first download fetches as it starts joins none. Other chunks are not listed.
  */
-export function tabGroups(outputs) {
-  const { files, screens } = screenFiles(outputs);
+export function tabGroups(outputs, inputs = {}) {
+  const { files, screens, atStart } = screenFiles(outputs, inputs);
   const missing = TAB_SCREENS.filter((screen) => !screens[screen]);
   if (missing.length) throw new Error(`no chunk holds the page of ${missing.join(', ')}`);
+  const isPage = (file) =>
+    Object.keys(outputs[file]?.inputs ?? {}).some((input) => SCREEN_PAGE.test(input));
+  const onDemand = new Set();
+  const addWithImports = (file) => {
+    if (onDemand.has(file)) return;
+    onDemand.add(file);
+    for (const { path, kind } of outputs[file]?.imports ?? []) {
+      if (kind === 'import-statement') addWithImports(path);
+    }
+  };
+  for (const { imports } of Object.values(outputs)) {
+    for (const { path, kind } of imports) {
+      if (kind === 'dynamic-import' && !isPage(path)) addWithImports(path);
+    }
+  }
+  const fetchedAtStart = new Set(atStart.map((index) => files[index]));
   const users = new Map();
   for (const screen of TAB_SCREENS) {
     for (const index of screens[screen]) {
@@ -36,7 +54,9 @@ export function tabGroups(outputs) {
   }
   const groups = new Map();
   for (const [file, needing] of users) {
-    groups.set(file, needing.includes(TAB_BAR) || needing.length > 1 ? TAB_BAR : needing[0]);
+    const group = needing.includes(TAB_BAR) || needing.length > 1 ? TAB_BAR : needing[0];
+    if (fetchedAtStart.has(file) || (group !== TAB_BAR && onDemand.has(file))) continue;
+    groups.set(file, group);
   }
   return groups;
 }
@@ -71,7 +91,7 @@ async function writeInto(folder) {
   const { outputs } = built;
   const scripts = Object.keys(outputs).filter((file) => file.endsWith('.js'));
   const main = scripts.find((file) => /^main-/.test(file));
-  const groups = tabGroups(outputs);
+  const groups = tabGroups(outputs, built.inputs);
   const fileOf = (id) => id.slice(root.length + 1);
 
   const bundle = await rolldown({

@@ -11,47 +11,86 @@ import { fileURLToPath } from 'node:url';
 
 /** The screen a path ending at its parent opens: "tabs" alone is the Antenna tab. */
 const DEFAULT_CHILD = { tabs: 'home' };
+/** A screen's page, one folder per route: src/app/<route>/<route>.page.ts. */
+export const SCREEN_PAGE = /^src\/app\/([\w-]+)\/\1\.page\.ts$/;
 /** The first download, which the page asks for itself. */
 const FIRST_DOWNLOAD = /^main-/;
+/** Ionic's components, but for the app shell's idle work, fetch their gestures once drawn. */
+const FETCHES_WHEN_DRAWN = /^node_modules\/@ionic\/core\/components\/ion-(?!app\.js)[\w-]+\.js$/;
 
 /**
- * From esbuild's metafile: each screen's chunk (the one holding src/app/<route>/<route>.page.ts,
- * one folder per route) and every chunk it imports statically, by index into `files`. A chunk
- * it imports on demand that only names code of the first download (Ionic's components fetch
- * their gestures so) comes too: it holds no code, and fetching it later costs a round trip.
+ * From esbuild's metafile (its outputs and inputs): each screen's chunk (the one holding
+ * src/app/<route>/<route>.page.ts, one folder per route) and every chunk it imports statically,
+ * by index into `files`. Chunks it imports on demand come too when an Ionic component of the
+ * screen asks for them as soon as it is drawn, or when they only name code of the first download
+ * (and so hold none): fetched later, each would cost a round trip before the screen is whole.
+ * `atStart` lists what the first download's own components ask for so (the router outlet's swipe
+ * gesture), to be fetched with any screen.
  */
-export function screenFiles(outputs) {
+export function screenFiles(outputs, inputs = {}) {
+  const holdsAny = (file, wanted) =>
+    Object.keys(outputs[file]?.inputs ?? {}).some((input) => wanted.has(input));
+  // A chunk that only names what other chunks hold, as esbuild makes for an on-demand import.
+  const holdsNoCode = (file) => Boolean(outputs[file]) && !Object.keys(outputs[file].inputs).length;
+  // A chunk's on-demand imports of what its Ionic components ask for once drawn: the chunk that
+  // holds that code, or one that holds none and names only that code and the first download's.
+  const fetchedWhenDrawn = (file) => {
+    const wanted = new Set(
+      Object.keys(outputs[file]?.inputs ?? {})
+        .filter((input) => FETCHES_WHEN_DRAWN.test(input))
+        .flatMap((input) => inputs[input]?.imports ?? [])
+        .filter(({ kind }) => kind === 'dynamic-import')
+        .map(({ path }) => path),
+    );
+    return (outputs[file]?.imports ?? [])
+      .filter(({ kind }) => kind === 'dynamic-import')
+      .map(({ path }) => path)
+      .filter(
+        (target) =>
+          holdsAny(target, wanted) ||
+          (holdsNoCode(target) &&
+            outputs[target].imports.some(({ path }) => holdsAny(path, wanted)) &&
+            outputs[target].imports.every(
+              ({ path }) => FIRST_DOWNLOAD.test(path) || holdsAny(path, wanted),
+            )),
+      );
+  };
   const namesFirstDownloadOnly = (file) =>
-    Object.keys(outputs[file]?.inputs ?? { file }).length === 0 &&
-    outputs[file].imports.every(({ path }) => FIRST_DOWNLOAD.test(path));
+    holdsNoCode(file) && outputs[file].imports.every(({ path }) => FIRST_DOWNLOAD.test(path));
   const closure = (file, found) => {
     if (found.has(file) || FIRST_DOWNLOAD.test(file)) return found;
     found.add(file);
     for (const { path, kind } of outputs[file]?.imports ?? []) {
       if (kind === 'import-statement' || namesFirstDownloadOnly(path)) closure(path, found);
     }
+    for (const path of fetchedWhenDrawn(file)) closure(path, found);
     return found;
   };
   const files = [];
+  const indexOf = (needed) => {
+    if (!files.includes(needed)) files.push(needed);
+    return files.indexOf(needed);
+  };
   const screens = {};
   for (const [file, output] of Object.entries(outputs).sort(([a], [b]) => a.localeCompare(b))) {
     if (!file.endsWith('.js') || FIRST_DOWNLOAD.test(file)) continue;
     for (const input of Object.keys(output.inputs)) {
-      const screen = /^src\/app\/([\w-]+)\/\1\.page\.ts$/.exec(input)?.[1];
-      if (!screen) continue;
-      screens[screen] = [...closure(file, new Set())].map((needed) => {
-        if (!files.includes(needed)) files.push(needed);
-        return files.indexOf(needed);
-      });
+      const screen = SCREEN_PAGE.exec(input)?.[1];
+      if (screen) screens[screen] = [...closure(file, new Set())].map(indexOf);
     }
   }
-  return { files, screens };
+  const main = Object.keys(outputs).find(
+    (file) => FIRST_DOWNLOAD.test(file) && file.endsWith('.js'),
+  );
+  const start = new Set();
+  for (const path of fetchedWhenDrawn(main)) closure(path, start);
+  return { files, screens, atStart: [...start].map(indexOf) };
 }
 
 /** The script: each part of the opened path that names a screen has its files preloaded. */
-export function preloadScript({ files, screens }) {
+export function preloadScript({ files, screens, atStart }) {
   return `// Written by scripts/route-preload.mjs: the files each screen needs, asked for at once.
-(function (files, screens, defaults) {
+(function (files, screens, atStart, defaults) {
   var parts = location.pathname.slice(new URL(document.baseURI).pathname.length).split('/');
   parts = parts.filter(Boolean);
   if (parts.length === 1 && defaults[parts[0]]) parts.push(defaults[parts[0]]);
@@ -61,6 +100,8 @@ export function preloadScript({ files, screens }) {
       function (index) { wanted[index] = true; }
     );
   });
+  // What the app's frame fetches as it starts comes with any screen's files.
+  if (Object.keys(wanted).length) atStart.forEach(function (index) { wanted[index] = true; });
   // Once the launch screen has been drawn: its styles come first.
   requestAnimationFrame(function () {
     setTimeout(function () {
@@ -72,18 +113,18 @@ export function preloadScript({ files, screens }) {
       });
     });
   });
-})(${JSON.stringify(files)}, ${JSON.stringify(screens)}, ${JSON.stringify(DEFAULT_CHILD)});
+})(${JSON.stringify(files)}, ${JSON.stringify(screens)}, ${JSON.stringify(atStart)}, ${JSON.stringify(DEFAULT_CHILD)});
 `;
 }
 
 function writeInto(root) {
   const statsPath = join(root, 'stats.json');
-  const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
+  const { outputs, inputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
   // The build's analysis is no part of the app: kept out of what is served.
   mkdirSync('.angular', { recursive: true });
   renameSync(statsPath, join('.angular', 'stats.json'));
 
-  const hints = screenFiles(outputs);
+  const hints = screenFiles(outputs, inputs);
   const script = preloadScript(hints);
   const name = `preload-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
   writeFileSync(join(root, name), script);

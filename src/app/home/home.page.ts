@@ -14,7 +14,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -30,6 +29,7 @@ import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { SetLocationPrompt } from '../set-location-prompt.component';
 import { antennaAdvice } from './antenna-advice';
+import { PlainSegment } from './plain-segment.component';
 
 /** The first-run flag's value once the first run is over, as stored now or by earlier versions. */
 function isFirstRunOver(firstLoad: unknown): boolean {
@@ -61,7 +61,7 @@ function hasData<T>(record: unknown): record is { data: T } {
     IonFooter,
     IonIcon,
     IonLabel,
-    IonSegment,
+    PlainSegment,
     IonSegmentButton,
     SetLocationPrompt,
     StationsList,

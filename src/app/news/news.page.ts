@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -24,6 +25,7 @@ import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
 import { BannerScreen } from '../reported-screen';
+import { NewsPrefetch } from './news-prefetch';
 import { AUTHOR_SEPARATOR, NewsRow, newsArticles, newsRow } from './news-rows';
 
 /** The overlay stays this long after the reply, so the rows are drawn beneath it first. */
@@ -59,6 +61,8 @@ export class NewsPage extends BannerScreen implements OnInit {
   protected readonly screenName = 'News';
   private readonly windows = inject(BrowserWindows);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
+  /** The request the router started as the tab opened, taken by the first load. */
+  private prefetched = inject(NewsPrefetch).takeFor(inject(DestroyRef));
 
   /** The whole news reply; an empty record until it arrives. */
   readonly results = signal<Partial<NewsFeed>>({});
@@ -95,7 +99,9 @@ export class NewsPage extends BannerScreen implements OnInit {
     this.waiting.set(true);
     void this.showLoader();
     const overlayLimit = setTimeout(() => this.hideLoader(), LONGEST_OVERLAY_MS);
-    this.api.newsLookup2().subscribe({
+    const reply = this.prefetched ?? this.api.newsLookup2();
+    this.prefetched = undefined;
+    reply.subscribe({
       next: (reply) => {
         clearTimeout(overlayLimit);
         // A reply that is not an object (a bare null, say) counts as one without articles.

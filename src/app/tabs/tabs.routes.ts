@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { prefetchNews } from '../news/news-prefetch';
+
 /**
  * The five tabs' paths under "tabs"; "tabs" alone opens the Antenna tab. Their code is fetched
  * once the first screen is up (`preload`), so that a tab opens without waiting for it.
@@ -24,6 +26,8 @@ export const tabRoutes: Routes = [
   {
     path: 'news',
     loadComponent: () => import('../news/news.page').then((m) => m.NewsPage),
+    // Asks for the articles while the tab's code loads; it does not hold the navigation.
+    resolve: { newsRequested: prefetchNews },
     data: { preload: true },
   },
   {

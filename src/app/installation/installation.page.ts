@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -31,6 +32,7 @@ import {
   keyedEntries,
   readText,
 } from '../records';
+import { InstructionsPrefetch } from './instructions-prefetch';
 import { recommendedRange } from './recommended-range';
 
 /**
@@ -58,6 +60,8 @@ const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }
 export class InstallationPage extends BannerScreen implements OnInit {
   protected readonly screenName = 'Installation';
   private readonly navCtrl = inject(NavController);
+  /** The request the router started as the tab opened, taken by the first load. */
+  private prefetched = inject(InstructionsPrefetch).takeFor(inject(DestroyRef));
 
   /** The service's reply as it came; undefined until it has arrived. */
   readonly results = signal<InstructionSet | null | undefined>(undefined);
@@ -86,7 +90,9 @@ export class InstallationPage extends BannerScreen implements OnInit {
 
   /** The stored report is read after the reply, so the mark never shows before the lists. */
   loadInstructions(): void {
-    this.api.troubleshootingLookup2().subscribe({
+    const reply = this.prefetched ?? this.api.troubleshootingLookup2();
+    this.prefetched = undefined;
+    reply.subscribe({
       next: (results) => {
         this.results.set(results);
         void this.loadRecommendation();

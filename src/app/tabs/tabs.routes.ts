@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { prefetchInstructions } from '../installation/instructions-prefetch';
 import { prefetchNews } from '../news/news-prefetch';
 
 /**
@@ -16,6 +17,8 @@ export const tabRoutes: Routes = [
     path: 'installation',
     loadComponent: () =>
       import('../installation/installation.page').then((m) => m.InstallationPage),
+    // Asks for the articles and tips while the tab's code loads; it does not hold the navigation.
+    resolve: { instructionsRequested: prefetchInstructions },
     data: { preload: true },
   },
   {

@@ -1,10 +1,10 @@
 // After `ng build --stats-json`: bundles the build's lazy chunks again so that a start into a tab
 // fetches two files beside the first download, the tab bar's (with all that two or more tabs
-// share) and the tab's own, and the bundler's small file of helpers, instead of the twenty or so
-// small chunks the build splits them into by which screens share each module. A phone on a slow
-// link pays a round trip and a share of the link for each file while the first download is still
-// arriving. Code no tab needs keeps the build's own chunks. Rewrites index.html's script and the
-// stats the next steps read.
+// share) and the tab's own, with a few small ones (the bundler's helpers, the gestures fetched at
+// start), instead of the twenty or so small chunks the build splits them into by which screens
+// share each module. A phone on a slow link pays a round trip and a share of the link for each
+// file while the first download is still arriving. Code no tab needs keeps the build's own
+// chunks. Rewrites index.html's script and the stats the next steps read.
 // Usage: node scripts/group-chunks.mjs www
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -1,5 +1,5 @@
-import { DestroyRef, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { DestroyRef, ProviderToken, inject } from '@angular/core';
+import { NavigationStart, ResolveFn, Router } from '@angular/router';
 import { Observable, ReplaySubject, asyncScheduler, filter, observeOn, share, take } from 'rxjs';
 
 /**
@@ -50,4 +50,12 @@ export abstract class ScreenPrefetch<T> {
     // drawing of its content are two shorter tasks instead of one long one.
     return reply?.pipe(observeOn(asyncScheduler));
   }
+}
+
+/** A route resolver that starts a screen's prefetch and lets the navigation go on at once. */
+export function startPrefetch(prefetch: ProviderToken<ScreenPrefetch<unknown>>): ResolveFn<true> {
+  return () => {
+    inject(prefetch).start();
+    return true;
+  };
 }

@@ -2,15 +2,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { nextTask } from './app/browser-idle';
 import { keepFilesForOffline } from './app/platform/offline-files';
 
 /**
  * The app starts in a task of its own after this file's code has run, so that neither holds
  * the page for long: a tap or a frame can come between them.
  */
-const app = new Promise<void>((resolve) => setTimeout(resolve)).then(() =>
-  bootstrapApplication(AppComponent, appConfig),
-);
+const app = nextTask().then(() => bootstrapApplication(AppComponent, appConfig));
 app.catch((error: unknown) => console.error(error));
 // Once the first screen has drawn and its requests are done.
 keepFilesForOffline(app.then((ref) => ref.whenStable()));

@@ -11,3 +11,8 @@ export function browserIdle(scope: Window = window): Promise<void> {
     }
   });
 }
+
+/** Resolves in a later task, so that a frame or a tap can come first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}

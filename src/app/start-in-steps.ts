@@ -8,10 +8,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 
-/** Resolves in a later task, so that a frame or a tap can come first. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
+import { nextTask } from './browser-idle';
 
 /**
  * The app's start in three tasks instead of one long one: the set-up of the providers before

@@ -59,4 +59,23 @@ test.describe('start-up', () => {
       await expect(page.locator('app-ad-strip').first()).toContainText('AD');
     }
   });
+
+  for (const [path, endpoint, shown] of [
+    ['/tabs/news', 'news2', 'app-news ion-item.article'],
+    ['/tabs/installation', 'troubleshooting2', 'app-installation ion-item.tip'],
+  ]) {
+    test(`a deep link to ${path} asks the service for its reply once, before the tab's code`, async ({
+      page,
+    }) => {
+      await seedStore(page, { firstLoad: 'FALSE' });
+      const requests: string[] = [];
+      page.on('request', (request) => requests.push(request.url()));
+      await page.goto(path);
+      await expect(page.locator(shown).first()).toBeVisible();
+      const asked = requests.filter((url) => url.includes(`/api/v1/${endpoint}?`));
+      expect(asked).toHaveLength(1);
+      const firstChunk = requests.findIndex((url) => /\/chunk-[\w-]+\.js$/.test(url));
+      expect(firstChunk).toBeGreaterThan(requests.indexOf(asked[0]));
+    });
+  }
 });

@@ -216,6 +216,8 @@ export const TOUR: TourStop[] = [
       await seedLocation(page);
       await openApp(page, '/tabs/settings', look);
       await expect(page.getByText(HOME_ZIP)).toBeVisible();
+      // The panels under the list are drawn a few tasks after the list.
+      await expect(page.locator('app-settings section.disclaimer')).toBeVisible();
     },
   },
   {

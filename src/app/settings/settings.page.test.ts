@@ -37,11 +37,17 @@ describe('SettingsPage', () => {
     element = fixture.nativeElement;
   });
 
+  /** Waits until the whole screen is drawn: its later parts come a task at a time. */
+  async function drawn(): Promise<void> {
+    while (!element.querySelector('section.disclaimer')) await settle();
+  }
+
   /** One visit of the tab, as the tab bar's outlet runs it. */
   async function enter(): Promise<void> {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await settle();
+    await drawn();
     fixture.detectChanges();
   }
 
@@ -99,6 +105,7 @@ describe('SettingsPage', () => {
     fakes.store.readySignal = storeReady.promise;
     fixture.detectChanges();
     page.ionViewWillEnter();
+    await drawn();
     flip('use-km', true);
     storeReady.resolve();
     await settle();

@@ -15,6 +15,7 @@ import { star } from 'ionicons/icons';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
 import { PAGE_HEADER } from '../page-header';
+import { drawnInTasks } from '../drawn-in-tasks';
 import { BrowserWindows, webAddress } from '../platform/browser-windows';
 import { isOn } from '../records';
 import { ReportedScreen } from '../reported-screen';
@@ -107,6 +108,9 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
       update: () => this.updateuseKM(),
     },
   ] as const;
+
+  /** The first items, the toggles, then the panels, each drawn in a task after the header. */
+  protected readonly drawn = drawnInTasks(3);
 
   /** Toggles flipped since the reads of this visit were issued: a later answer is stale. */
   private readonly flippedThisVisit = new Set<WritableSignal<unknown>>();

@@ -34,6 +34,41 @@ describe('progressiveList', () => {
     expect(shown()).toEqual(numbers(8, 100));
   });
 
+  it('with steps, shows the first rows at once, then the small step, growing after quick frames', () => {
+    // Every frame comes 16 ms after the last: a quick one.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 16));
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      frames.set(++lastId, callback);
+      return lastId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const nextFrame = () => {
+      const [id, callback] = [...frames][0];
+      frames.delete(id);
+      callback(now);
+    };
+    try {
+      const items = signal(numbers(40));
+      const shown = TestBed.runInInjectionContext(() =>
+        progressiveList(items, { first: 5, step: 2, most: 8 }),
+      );
+      const counts = [shown().length];
+      while (counts.at(-1)! < 40) {
+        TestBed.tick();
+        nextFrame();
+        counts.push(shown().length);
+      }
+      expect(counts).toEqual([5, 7, 11, 19, 27, 35, 40]);
+      expect(shown()).toEqual(numbers(40));
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it.each([
     ['a quick frame doubles the step', 40, 10, 80],
     ['but never past the most', 200, 10, 300],
@@ -41,6 +76,7 @@ describe('progressiveList', () => {
     ['an ordinary frame keeps the step', 300, SLOW_FRAME_MS, 300],
     ['a slow frame halves it', 300, SLOW_FRAME_MS + 1, 150],
     ['but never below a quarter of the most', 100, 10 * SLOW_FRAME_MS, 75],
+    ['and a step already below that stays', 2, 10 * SLOW_FRAME_MS, 2],
   ])('%s', (_case, step, frameMs, next) => {
     expect(nextStep(step, frameMs, 300)).toBe(next);
   });

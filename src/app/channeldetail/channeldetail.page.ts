@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
 import { SUB_PAGE_HEADER } from '../page-header';
-import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
+import { ITEM_STEPS, progressiveList } from '../progressive-list';
 import { injectNavigationState } from '../navigation-state';
 import { Airing, GuideChannel } from '../records';
 import { BannerScreen } from '../reported-screen';
@@ -32,8 +32,8 @@ export class ChanneldetailPage extends BannerScreen implements OnInit {
   protected readonly title = scheduleTitle(this.channel);
   protected readonly logo = typeof this.channel?.i === 'string' ? this.channel.i : '';
   protected readonly items = scheduleItems(this.channel);
-  /** A schedule of thousands of airings is drawn a few dozen a frame, in its order. */
-  protected readonly shownItems = progressiveList(signal(this.items), ITEMS_PER_FRAME);
+  /** A first screen of airings at once, then the rest a few a frame, in their order. */
+  protected readonly shownItems = progressiveList(signal(this.items), ITEM_STEPS);
 
   constructor() {
     super();

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline, homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../page-header';
-import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
+import { ITEM_STEPS, progressiveList } from '../progressive-list';
 import { BannerScreen } from '../reported-screen';
 import {
   AntennaRange,
@@ -71,8 +71,8 @@ export class InstallationPage extends BannerScreen implements OnInit {
   protected readonly tips = computed(() =>
     keyedEntries<TroubleshootingTip | null>(this.results()?.data?.troubleshooting?.reception?.tips),
   );
-  /** Thousands of tips are drawn a few dozen a frame, in their order. */
-  protected readonly shownTips = progressiveList(this.tips, ITEMS_PER_FRAME);
+  /** A first screen of tips at once, then the rest a few a frame, in their order. */
+  protected readonly shownTips = progressiveList(this.tips, ITEM_STEPS);
   protected readonly recommended = computed(() =>
     this.results() === undefined ? undefined : recommendedRange(this.antennaData()),
   );

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../page-header';
-import { ITEMS_PER_FRAME, progressiveList } from '../progressive-list';
+import { ITEM_STEPS, progressiveList } from '../progressive-list';
 import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
@@ -67,8 +67,8 @@ export class NewsPage extends BannerScreen implements OnInit {
   /** The whole news reply; an empty record until it arrives. */
   readonly results = signal<Partial<NewsFeed>>({});
   readonly articles = computed(() => newsArticles(this.results()));
-  /** Thousands of articles are drawn a few dozen a frame, in their order. */
-  protected readonly shownRows = progressiveList(this.articles, ITEMS_PER_FRAME, newsRow);
+  /** A first screen of articles at once, then the rest a few a frame, in their order. */
+  protected readonly shownRows = progressiveList(this.articles, ITEM_STEPS, newsRow);
   /** True from the request until its reply or failure. */
   readonly waiting = signal(false);
   /** True when the last request failed; the screen then offers to try again. */

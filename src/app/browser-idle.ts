@@ -16,3 +16,20 @@ export function browserIdle(scope: Window = window): Promise<void> {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/**
+ * Runs each step in a task of its own, in order, so that a frame or a tap can come between
+ * them. The function returned cancels the steps that have not run yet.
+ */
+export function inTasks(...steps: (() => void)[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const runFrom = (index: number): void => {
+    if (index >= steps.length) return;
+    timer = setTimeout(() => {
+      steps[index]();
+      runFrom(index + 1);
+    });
+  };
+  runFrom(0);
+  return () => clearTimeout(timer);
+}

@@ -4,7 +4,6 @@ import {
   Component,
   ContentChild,
   ContentChildren,
-  DestroyRef,
   EventEmitter,
   Output,
   QueryList,
@@ -73,18 +72,19 @@ export class TabHost extends IonTabsBase {
   /** The tab page the outlet has just let go of. */
   @Output() readonly tabLeft = new EventEmitter<unknown>();
   /**
-   * The outlet, and with it the open tab's page, is made in a task after the tab bar: making
-   * both at once held the page for the longest task of a start.
+   * The outlet, and with it the open tab's page, is made once `showOutlet` is called, in a task
+   * after the tab bar: making both at once held the page for the longest task of a start.
    */
   protected readonly outletShown = signal(false);
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     super(inject(NavController));
-    const changes = inject(ChangeDetectorRef);
-    const timer = setTimeout(() => {
-      this.outletShown.set(true);
-      changes.detectChanges();
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  /** Makes the outlet and the page of the open tab, now. */
+  showOutlet(): void {
+    this.outletShown.set(true);
+    this.changes.detectChanges();
   }
 }

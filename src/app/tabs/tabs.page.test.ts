@@ -28,6 +28,11 @@ describe('TabsPage', () => {
     return fixture.nativeElement;
   }
 
+  /** Lets the container's tasks run until its tab outlet is made. */
+  async function untilOutlet(element: HTMLElement): Promise<void> {
+    while (!element.querySelector('ion-router-outlet')) await settle();
+  }
+
   it.each([
     [undefined, false],
     [false, false],
@@ -51,8 +56,29 @@ describe('TabsPage', () => {
     expect(store.log).toEqual(['get firstPageSetting']);
   });
 
+  it('keeps the bar hidden until all five buttons are in, and makes the tab outlet after them', async () => {
+    const element = await create();
+    const bar = element.querySelector('ion-tab-bar')!;
+    const state = () => ({
+      buttons: bar.querySelectorAll('ion-tab-button').length,
+      hidden: getComputedStyle(bar).visibility === 'hidden',
+      outlet: element.querySelector('ion-router-outlet') !== null,
+    });
+    const states = [state()];
+    while (!states.at(-1)!.outlet) {
+      await settle();
+      states.push(state());
+    }
+    for (const { buttons, hidden, outlet } of states) {
+      expect(hidden).toBe(buttons < 5);
+      if (outlet) expect(buttons).toBe(5);
+    }
+    expect(states[0].hidden).toBe(true);
+  });
+
   it('shows the five tabs in order at the bottom, in the light scheme', async () => {
     const element = await create();
+    await untilOutlet(element);
     const bar = element.querySelector('ion-tab-bar')!;
     expect(bar.getAttribute('slot')).toBe('bottom');
     expect(bar.getAttribute('color')).toBe('light');
@@ -103,6 +129,7 @@ describe('TabsPage and the view hooks of its tabs', () => {
     const harness = await RouterTestingHarness.create();
     const tabs = await harness.navigateByUrl('/tabs', TabsPage);
     await harness.navigateByUrl('/tabs/settings');
+    while (!harness.routeNativeElement?.querySelector('ion-router-outlet')) await settle();
     await settle();
     // The first entry: the tab's own outlet runs the tab's hooks.
     tabs.ionViewWillEnter();

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  computed,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
+import { inTasks } from '../browser-idle';
 import { isOn } from '../records';
 import { TabHost } from './tab-host.component';
 
@@ -39,10 +50,28 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   private enteredBefore = false;
   /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
   private lastTab: TabPageHooks | undefined;
-  protected readonly tabButtons = TAB_BUTTONS;
+  /**
+   * How many of the bar's buttons are made yet. The first comes alone: it pays for the first
+   * use of each of its elements.
+   */
+  private readonly buttonsMade = signal(0);
+  protected readonly tabButtons = computed(() => TAB_BUTTONS.slice(0, this.buttonsMade()));
+  /** The bar stays hidden until all its buttons are in, so that no frame shows it half made. */
+  protected readonly barReady = computed(() => this.buttonsMade() === TAB_BUTTONS.length);
 
   constructor() {
     addIcons({ wifi, medkit, tv, newspaper, cog });
+    // The container, the bar's buttons and the open tab's page are made in tasks of their
+    // own: made at once, they held the page for the longest task of a start.
+    const changes = inject(ChangeDetectorRef);
+    const makeButtons = (count: number) => () => {
+      this.buttonsMade.set(count);
+      changes.detectChanges();
+    };
+    const stop = inTasks(makeButtons(1), makeButtons(TAB_BUTTONS.length), () =>
+      this.tabs().showOutlet(),
+    );
+    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnInit(): void {

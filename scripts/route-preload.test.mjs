@@ -143,3 +143,22 @@ test('a deep link into a screen with a first request asks for it, with the key, 
     assert.deepEqual(requested(path), [], path);
   }
 });
+
+test('a node_modules linked from elsewhere, as the metafile then names it, finds the same files', () => {
+  const moved = (path) => path.replace(/^node_modules\//, '../../shared/node_modules/');
+  const movedInputs = (inputs) =>
+    Object.fromEntries(Object.entries(inputs).map(([path, input]) => [moved(path), input]));
+  const outputs = Object.fromEntries(
+    Object.entries(OUTPUTS).map(([file, output]) => [
+      file,
+      { ...output, inputs: movedInputs(output.inputs) },
+    ]),
+  );
+  const inputs = Object.fromEntries(
+    Object.entries(INPUTS).map(([path, input]) => [
+      moved(path),
+      { imports: input.imports.map((i) => ({ ...i, path: moved(i.path) })) },
+    ]),
+  );
+  assert.deepEqual(screenFiles(outputs, inputs), screenFiles(OUTPUTS, INPUTS));
+});

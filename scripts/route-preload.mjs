@@ -23,7 +23,8 @@ const FIRST_DOWNLOAD = /^main-/;
  * Ionic's components, but for the app shell's idle work, fetch their gestures once drawn. The
  * metafile names a package by where it really is, which a linked node_modules puts elsewhere.
  */
-const FETCHES_WHEN_DRAWN = /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?!app\.js)[\w-]+\.js$/;
+const FETCHES_WHEN_DRAWN =
+  /(?:^|\/)node_modules\/@ionic\/core\/components\/ion-(?!app\.js)[\w-]+\.js$/;
 
 /**
  * From esbuild's metafile (its outputs and inputs): each screen's chunk (the one holding

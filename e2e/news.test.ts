@@ -31,7 +31,7 @@ test.describe('News tab', () => {
     page,
   }) => {
     await openNews(page, 13);
-    const thumbnails = rows(page).locator('ion-thumbnail img');
+    const thumbnails = rows(page).locator('.thumbnail img');
     await expect(thumbnails).toHaveCount(13);
     await expect
       .poll(() =>

@@ -1,8 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, seedStore } from './fixtures';
 import { FIXED_GUIDE, FIXED_PROGRAM_AIRING, showFixedGuide } from './fixed-guide';
 import { answerTiles } from './map-tiles';
+
+/** A data file of the reference service, whose lists its screens show whole. */
+const serviceData = (file: string) =>
+  JSON.parse(readFileSync(resolve(__dirname, '../server/data', file), 'utf8')) as {
+    articles: unknown[];
+    troubleshooting: { reception: { tips: unknown[] } };
+  };
 
 /** The reference service's development key, as the default build sends it. */
 const KEY = '6f1c2a8e-3b4d-4e5f-9a0b-1c2d3e4f5a6b';
@@ -74,7 +84,10 @@ async function guideTab(page: Page, look: Look): Promise<void> {
 async function infoTab(page: Page, look: Look): Promise<void> {
   await seedLocation(page);
   await openApp(page, '/tabs/installation', look);
-  await expect(hubRows(page, 'tip').first()).toBeVisible();
+  // Long lists come a few rows a frame: the screen is looked at once all are there.
+  await expect(hubRows(page, 'tip')).toHaveCount(
+    serviceData('instructions.json').troubleshooting.reception.tips.length,
+  );
 }
 
 /** A tab before the first search: it asks for a location. */
@@ -206,7 +219,9 @@ export const TOUR: TourStop[] = [
     open: async (page, look) => {
       await seedStore(page, { firstLoad: 'FALSE' });
       await openApp(page, '/tabs/news', look);
-      await expect(page.locator('app-news ion-item.article').first()).toBeVisible();
+      await expect(page.locator('app-news ion-item.article')).toHaveCount(
+        serviceData('news.json').articles.length,
+      );
       await noOverlay(page);
     },
   },

@@ -16,7 +16,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { helpCircleOutline, homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
+import { homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../page-header';
 import { ITEM_STEPS, progressiveList } from '../progressive-list';
@@ -79,7 +79,7 @@ export class InstallationPage extends BannerScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ helpCircleOutline, homeOutline, partlySunnyOutline, star });
+    addIcons({ homeOutline, partlySunnyOutline, star });
   }
 
   // Loaded once per screen: the mark follows a new location only when the tab bar

@@ -14,7 +14,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
@@ -42,17 +41,7 @@ export const LONGEST_OVERLAY_MS = 10000;
  */
 @Component({
   selector: 'app-news',
-  imports: [
-    PAGE_HEADER,
-    IonButton,
-    IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonSpinner,
-    IonThumbnail,
-  ],
+  imports: [PAGE_HEADER, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,22 +1,45 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { inTasks } from './browser-idle';
 import { PlatformInfo } from './platform/platform-info';
 import { StatusBarStyle } from './platform/status-bar';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app>
+    @if (outletShown()) {
+      <ion-router-outlet />
+    }
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarStyle);
+  /**
+   * The router outlet is made in a task after the root: both at once held the page long. The
+   * first navigation starts a task later still (`provideStartInSteps`).
+   */
+  protected readonly outletShown = signal(false);
 
   constructor() {
     this.initializeApp();
+    const changes = inject(ChangeDetectorRef);
+    const stop = inTasks(() => {
+      this.outletShown.set(true);
+      changes.detectChanges();
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   /** Runs alongside start-up; nothing waits for it. */

@@ -51,8 +51,8 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
   private lastTab: TabPageHooks | undefined;
   /**
-   * How many of the bar's buttons are made yet. The first comes alone: it pays for the first
-   * use of each of its elements.
+   * How many of the bar's buttons are made yet, in three tasks. The first comes alone: it pays
+   * for the first use of each of its elements.
    */
   private readonly buttonsMade = signal(0);
   protected readonly tabButtons = computed(() => TAB_BUTTONS.slice(0, this.buttonsMade()));
@@ -68,7 +68,7 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
       this.buttonsMade.set(count);
       changes.detectChanges();
     };
-    const stop = inTasks(makeButtons(1), makeButtons(TAB_BUTTONS.length), () =>
+    const stop = inTasks(makeButtons(1), makeButtons(3), makeButtons(TAB_BUTTONS.length), () =>
       this.tabs().showOutlet(),
     );
     inject(DestroyRef).onDestroy(stop);

@@ -1,15 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { inTasks } from './browser-idle';
+import { drawnInTasks } from './drawn-in-tasks';
 import { PlatformInfo } from './platform/platform-info';
 import { StatusBarStyle } from './platform/status-bar';
 
@@ -17,7 +10,7 @@ import { StatusBarStyle } from './platform/status-bar';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app>
-    @if (outletShown()) {
+    @if (outletDrawn() > 0) {
       <ion-router-outlet />
     }
   </ion-app>`,
@@ -30,16 +23,10 @@ export class AppComponent {
    * The router outlet is made in a task after the root: both at once held the page long. The
    * first navigation starts a task later still (`provideStartInSteps`).
    */
-  protected readonly outletShown = signal(false);
+  protected readonly outletDrawn = drawnInTasks(1);
 
   constructor() {
     this.initializeApp();
-    const changes = inject(ChangeDetectorRef);
-    const stop = inTasks(() => {
-      this.outletShown.set(true);
-      changes.detectChanges();
-    });
-    inject(DestroyRef).onDestroy(stop);
   }
 
   /** Runs alongside start-up; nothing waits for it. */

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { nextTask } from './browser-idle';
+import { inNextTask } from './browser-idle';
 import { SplashPage } from './splash/splash.page';
 import { tabRoutes } from './tabs/tabs.routes';
 
@@ -50,8 +50,7 @@ export const routes: Routes = [
   { path: 'splash', component: SplashPage },
   {
     path: 'tabs',
-    // The tab bar is made in a task after its code has run: both at once held the page long.
-    loadComponent: () => import('./tabs/tabs.page').then((m) => nextTask().then(() => m.TabsPage)),
+    loadComponent: () => import('./tabs/tabs.page').then((m) => inNextTask(m.TabsPage)),
     data: { preload: true },
     children: tabRoutes,
   },

@@ -18,18 +18,10 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Runs each step in a task of its own, in order, so that a frame or a tap can come between
- * them. The function returned cancels the steps that have not run yet.
+ * Resolves with `value` in a later task. A lazy route hands its screen to the router so: the
+ * router makes the screen in the task where the last of the route's files has run, and both at
+ * once held the page long.
  */
-export function inTasks(...steps: (() => void)[]): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const runFrom = (index: number): void => {
-    if (index >= steps.length) return;
-    timer = setTimeout(() => {
-      steps[index]();
-      runFrom(index + 1);
-    });
-  };
-  runFrom(0);
-  return () => clearTimeout(timer);
+export function inNextTask<T>(value: T): Promise<T> {
+  return nextTask().then(() => value);
 }

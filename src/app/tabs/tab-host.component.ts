@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ContentChild,
   ContentChildren,
@@ -9,7 +8,7 @@ import {
   QueryList,
   ViewChild,
   inject,
-  signal,
+  input,
 } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -72,19 +71,12 @@ export class TabHost extends IonTabsBase {
   /** The tab page the outlet has just let go of. */
   @Output() readonly tabLeft = new EventEmitter<unknown>();
   /**
-   * The outlet, and with it the open tab's page, is made once `showOutlet` is called, in a task
-   * after the tab bar: making both at once held the page for the longest task of a start.
+   * Whether the outlet, and with it the open tab's page, is made yet: it comes in a task after
+   * the tab bar, as making both at once held the page for the longest task of a start.
    */
-  protected readonly outletShown = signal(false);
-  private readonly changes = inject(ChangeDetectorRef);
+  readonly outletShown = input(false);
 
   constructor() {
     super(inject(NavController));
-  }
-
-  /** Makes the outlet and the page of the open tab, now. */
-  showOutlet(): void {
-    this.outletShown.set(true);
-    this.changes.detectChanges();
   }
 }

@@ -1,12 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  DestroyRef,
-  computed,
   OnInit,
+  computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -20,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 
 import { ApiService } from '../api.service';
-import { inTasks } from '../browser-idle';
+import { drawnInTasks } from '../drawn-in-tasks';
 import { isOn } from '../records';
 import { TabHost } from './tab-host.component';
 
@@ -32,6 +29,9 @@ const TAB_BUTTONS = [
   { tab: 'news', icon: 'newspaper', label: 'News' },
   { tab: 'settings', icon: 'cog', label: 'Settings' },
 ] as const;
+
+/** The buttons drawn after each of the container's later tasks; the last task adds the outlet. */
+const BUTTONS_DRAWN = [1, 3, 5, 5];
 
 /** The view hooks a tab's page may have. */
 type TabPageHooks = Partial<ViewWillEnter & ViewDidEnter & ViewWillLeave & ViewDidLeave>;
@@ -51,27 +51,20 @@ export class TabsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLe
   /** The tab page the tab outlet showed last, kept while the outlet is deactivated. */
   private lastTab: TabPageHooks | undefined;
   /**
-   * How many of the bar's buttons are made yet, in three tasks. The first comes alone: it pays
-   * for the first use of each of its elements.
+   * The container is made first; then, each in a task of its own, the bar's first button (it
+   * pays for the first use of each of its elements), two more, the last two, and the tab outlet
+   * with the open tab's page: made at once, they held the page for the longest task of a start.
    */
-  private readonly buttonsMade = signal(0);
-  protected readonly tabButtons = computed(() => TAB_BUTTONS.slice(0, this.buttonsMade()));
+  private readonly drawn = drawnInTasks(BUTTONS_DRAWN.length);
+  protected readonly tabButtons = computed(() =>
+    TAB_BUTTONS.slice(0, BUTTONS_DRAWN[this.drawn() - 1] ?? 0),
+  );
   /** The bar stays hidden until all its buttons are in, so that no frame shows it half made. */
-  protected readonly barReady = computed(() => this.buttonsMade() === TAB_BUTTONS.length);
+  protected readonly barReady = computed(() => this.tabButtons().length === TAB_BUTTONS.length);
+  protected readonly outletShown = computed(() => this.drawn() === BUTTONS_DRAWN.length);
 
   constructor() {
     addIcons({ wifi, medkit, tv, newspaper, cog });
-    // The container, the bar's buttons and the open tab's page are made in tasks of their
-    // own: made at once, they held the page for the longest task of a start.
-    const changes = inject(ChangeDetectorRef);
-    const makeButtons = (count: number) => () => {
-      this.buttonsMade.set(count);
-      changes.detectChanges();
-    };
-    const stop = inTasks(makeButtons(1), makeButtons(3), makeButtons(TAB_BUTTONS.length), () =>
-      this.tabs().showOutlet(),
-    );
-    inject(DestroyRef).onDestroy(stop);
   }
 
   ngOnInit(): void {

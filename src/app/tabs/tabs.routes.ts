@@ -1,41 +1,44 @@
 import { Routes } from '@angular/router';
 
+import { inNextTask } from '../browser-idle';
 import { prefetchInstructions } from '../installation/instructions-prefetch';
 import { prefetchNews } from '../news/news-prefetch';
 
 /**
  * The five tabs' paths under "tabs"; "tabs" alone opens the Antenna tab. Their code is fetched
- * once the first screen is up (`preload`), so that a tab opens without waiting for it.
+ * once the first screen is up (`preload`), so that a tab opens without waiting for it. The
+ * router gets each page in a task after its code has run (`inNextTask`).
  */
 export const tabRoutes: Routes = [
   {
     path: 'home',
-    loadComponent: () => import('../home/home.page').then((m) => m.HomePage),
+    loadComponent: () => import('../home/home.page').then((m) => inNextTask(m.HomePage)),
     data: { preload: true },
   },
   {
     path: 'installation',
     loadComponent: () =>
-      import('../installation/installation.page').then((m) => m.InstallationPage),
+      import('../installation/installation.page').then((m) => inNextTask(m.InstallationPage)),
     // Asks for the articles and tips while the tab's code loads; it does not hold the navigation.
     resolve: { instructionsRequested: prefetchInstructions },
     data: { preload: true },
   },
   {
     path: 'guide',
-    loadComponent: () => import('../guide/guide.page').then((m) => m.GuidePage),
+    loadComponent: () => import('../guide/guide.page').then((m) => inNextTask(m.GuidePage)),
     data: { preload: true },
   },
   {
     path: 'news',
-    loadComponent: () => import('../news/news.page').then((m) => m.NewsPage),
+    loadComponent: () => import('../news/news.page').then((m) => inNextTask(m.NewsPage)),
     // Asks for the articles while the tab's code loads; it does not hold the navigation.
     resolve: { newsRequested: prefetchNews },
     data: { preload: true },
   },
   {
     path: 'settings',
-    loadComponent: () => import('../settings/settings.page').then((m) => m.SettingsPage),
+    loadComponent: () =>
+      import('../settings/settings.page').then((m) => inNextTask(m.SettingsPage)),
     data: { preload: true },
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },

@@ -222,6 +222,14 @@ export const TOUR: TourStop[] = [
       await expect(page.locator('app-news ion-item.article')).toHaveCount(
         serviceData('news.json').articles.length,
       );
+      // The pictures load once laid out, after their rows.
+      await expect
+        .poll(() =>
+          page
+            .locator('app-news .thumbnail img')
+            .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
       await noOverlay(page);
     },
   },

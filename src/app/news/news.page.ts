@@ -11,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -41,7 +40,7 @@ export const LONGEST_OVERLAY_MS = 10000;
  */
 @Component({
   selector: 'app-news',
-  imports: [PAGE_HEADER, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSpinner],
+  imports: [PAGE_HEADER, IonButton, IonContent, IonIcon, IonItem, IonList, IonSpinner],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -89,7 +89,7 @@ test.describe('Info tab', () => {
     await expect(marks).toHaveCount(1);
     await expect(articleRows(page).nth(1)).toContainText('The recommended antenna');
     // The long question stays on one line, cut with an ellipsis.
-    const label = tipRows(page).nth(1).locator('ion-label');
+    const label = tipRows(page).nth(1).locator('.question');
     const cut = await label.evaluate((e) => ({
       wrap: getComputedStyle(e).whiteSpace,
       ending: getComputedStyle(e).textOverflow,

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { screenAtRest } from './at-rest';
 import { showFixedGuide } from './fixed-guide';
 import { expect, test } from './fixtures';
 import { type Look, TOUR, openApp, seedLocation } from './tour';
@@ -16,6 +17,7 @@ for (const colorScheme of SCHEMES) {
       for (const stop of TOUR) {
         test(`${stop.name} has no serious or critical axe violation`, async ({ page }) => {
           await stop.open(page, look);
+          await screenAtRest(page);
           const { violations } = await new AxeBuilder({ page }).analyze();
           const serious = violations
             .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -35,6 +35,9 @@ export default defineConfig({
     // The phone's zone, whatever the machine's: dates and the guide's clock follow it.
     // Tests about another zone set their own.
     timezoneId: 'UTC',
+    // A phone set to reduce motion: screens open at once and colours change at once, so what a
+    // test reads is the state it waits for. Tests about motion ask for it back.
+    reducedMotion: 'reduce',
     // A service worker's own requests pass by page.route, so tests that fake the web service
     // run without one; the offline tests turn it on.
     serviceWorkers: 'block',

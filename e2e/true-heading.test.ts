@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { screenAtRest } from './at-rest';
 import { actAsIos, androidReading, expectTurn, iosReading } from './compass';
 import { API_KEY, expect, fakeService, readStore, seedStore, test } from './fixtures';
 import { stationRecord } from './new-york';
@@ -71,6 +72,8 @@ test.describe('true heading', () => {
     await expect(turnOn).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/antenna-tab-compass-off.png' });
     await page.emulateMedia({ colorScheme: 'dark' });
+    // The controls take a moment to change to their dark colours.
+    await screenAtRest(page);
     const { violations } = await new AxeBuilder({ page }).include('app-home').analyze();
     expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await page.screenshot({ path: 'test-results/screens/antenna-tab-compass-off-dark.png' });

@@ -15,10 +15,14 @@ import { PreloadMarked } from './preload-marked';
 import { providePlatform } from './platform/platform.providers';
 import { provideStartInSteps } from './start-in-steps';
 
+/** A phone set to reduce motion opens screens and overlays without Ionic's animations. */
+const reduceMotion =
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic(),
+    provideIonic({ animated: !reduceMotion }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadMarked), withDisabledInitialNavigation()),
     provideStartInSteps(),

@@ -1,3 +1,4 @@
+import { screenAtRest } from './at-rest';
 import { expect, seedStore, test } from './fixtures';
 
 // Banners are placed by numbers, not by looking at the page (src/app/api/banner-placement.ts):
@@ -15,6 +16,7 @@ for (const mode of ['md', 'ios'] as const) {
       await page.goto(`${screen}?ionic:mode=${mode}`);
       const strip = page.locator('.ion-page:not(.ion-page-hidden) .ad-strip').last();
       await expect(strip).toBeVisible();
+      await screenAtRest(page);
       const [titleBar, box] = await strip.evaluate((el) => {
         const title = el.closest('ion-header')!.querySelector('ion-toolbar')!;
         const rect = el.getBoundingClientRect();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { screenAtRest } from './at-rest';
 import { expect, fakeService, seedStore, test } from './fixtures';
 
 const LOCATION = {
@@ -147,6 +148,7 @@ test.describe('TV Guide tab', () => {
     ]);
     // Ten minutes into a half hour: a third of the way.
     const bar = first.locator('.progress');
+    await screenAtRest(page);
     const share = await bar.evaluate(
       (el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width,
     );

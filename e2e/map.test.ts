@@ -1,3 +1,4 @@
+import { screenAtRest } from './at-rest';
 import { expect, seedStore, test } from './fixtures';
 import { answerTiles } from './map-tiles';
 import { NEW_YORK_LOCATION, stationRecord } from './new-york';
@@ -42,6 +43,8 @@ test.describe('Station map', () => {
     expect(tiles.length).toBeGreaterThan(0);
 
     // The camera stays on the user: their pin's tip is the map's centre, Boston is off screen.
+    // Measured once the screen has stopped sliding in and the map has stopped moving.
+    await screenAtRest(page);
     const map = (await screen.locator('.map').boundingBox())!;
     const user = (await pins.first().boundingBox())!;
     expect(Math.abs(user.x + user.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);

@@ -50,18 +50,26 @@ for (const mode of ['unreachable', 'hanging'] as const) {
       unanswered.push(new URL(route.request().url()).pathname);
       return mode === 'unreachable' ? route.abort('connectionrefused') : new Promise(() => {});
     });
+    // Counted by endpoint: a tab may ask for its data again in the background at any time.
+    const asked = (endpoint: string) =>
+      unanswered.filter((path) => path.endsWith(`/${endpoint}`)).length;
 
     await page.locator('app-settings').getByText('Your Current Location').click();
+    // Typed once the search has replaced the tabs, as a person would.
+    await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
     const zip = page.getByRole('spinbutton', { name: 'Zip code' });
     await zip.fill('02134');
     await zip.press('Enter');
-    await expect.poll(() => unanswered.length).toBe(1);
+    await expect.poll(() => asked('location'), 'the search asks for the zip').toBe(1);
     await page.locator('app-search ion-button.back').click();
     await expect(page).toHaveURL(/\/tabs\/settings$/);
 
     await timeTabSwitch(page, 'guide');
+    const guidesAsked = asked('tvguide2');
     await page.locator('app-guide .refresh-button').click();
-    await expect.poll(() => unanswered.length).toBe(2);
+    await expect
+      .poll(() => asked('tvguide2'), 'the refresh asks for the guide')
+      .toBeGreaterThan(guidesAsked);
     await page.locator('app-guide .guide-row').first().click();
     await page.locator('app-channeldetail ion-item.airing').first().click();
     await expect(page.locator('app-showdetail ion-header ion-toolbar').first()).toBeVisible();

@@ -59,9 +59,11 @@ function addRoute(
     response: { 200: endpoint.reply, '4xx': ErrorReply },
   };
   app.get(`/${name}`, { schema }, async (request, reply) => {
+    // One instant per request: an answer built in one half hour must not be kept into the next.
+    const instant = context.now();
     // The query has passed the endpoint's own schema, which its answer is typed by.
-    const answer = endpoint.answer(request.query as never, context);
-    reply.header('cache-control', cachePolicy(context.now()));
+    const answer = endpoint.answer(request.query as never, { ...context, now: () => instant });
+    reply.header('cache-control', cachePolicy(instant));
     if (typeof answer === 'string')
       return reply.type('application/json; charset=utf-8').send(answer);
     return answer;

@@ -66,6 +66,19 @@ describe('cacheable answers', () => {
     clock = FIXED_NOW;
   });
 
+  it('keep a guide built at the end of a half hour only until that half hour ends', async () => {
+    // A clock that moves on a millisecond at each reading, so a second reading within the
+    // request falls in the next half hour.
+    let clockMs = FIXED_NOW * 1000;
+    const server = await testServer({ apiKeys: KEYS }, { now: () => ++clockMs / 1000 });
+    clockMs = (FIXED_NOW + 20 * 60) * 1000 - 2;
+    const response = await server.inject({ url: at('tvguide2', 'zip=02134') });
+    // 7:00 PM in Boston is 23:00 UTC: the guide is that of the half hour that is ending.
+    assert.equal(response.json().data.thead.setup.start, Date.UTC(2026, 2, 10, 19, 0) / 1000);
+    assert.equal(response.headers['cache-control'], 'public, max-age=1');
+    await server.close();
+  });
+
   it('do not vary by key, so a shared cache may key them by the query without it', async () => {
     for (const [endpoint, query] of POLICIES) {
       const [one, other] = await Promise.all(

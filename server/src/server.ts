@@ -5,7 +5,7 @@ import { apiPlugin } from './api/api-plugin.js';
 import { loadServiceData, type ServiceData } from './api/service-data.js';
 import { readConfig, type ServiceConfig } from './config.js';
 import { servicePages } from './content/info-routes.js';
-import { appFiles } from './http/app-files.js';
+import { appFiles, appFilesCheck } from './http/app-files.js';
 import {
   installErrorHandler,
   neverCacheErrors,
@@ -93,7 +93,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   // Each part of the service is a plugin with its own hooks, policy and not-found answer.
-  app.get('/healthz', async () => ({ status: 'ok' }));
+  const appFilesReadable = appFilesCheck(config.wwwDir);
+  app.get('/healthz', async (_request, reply) =>
+    (await appFilesReadable())
+      ? { status: 'ok' }
+      : reply.code(503).send({ error: "the app's files cannot be read" }),
+  );
   await app.register(apiPlugin, { prefix: '/api', data, config, now });
   await app.register(servicePages, { data, now });
   await app.register(pictures, { prefix: '/media', data, publicDir: config.publicDir });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readlinkSync, renameSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -13,6 +14,38 @@ function builtApp(): string {
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'main.js'), 'console.log(1)');
   return dir;
+}
+
+/** How many files under dir this process holds open. */
+function openFilesUnder(dir: string): number {
+  return readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`).startsWith(`${dir}/`);
+    } catch {
+      return false; // closed since the listing
+    }
+  }).length;
+}
+
+/** Two files asked for on one connection, then a request line Node cannot parse. */
+function pipelineThenGarbage(port: number, files: string[]): Promise<void> {
+  const requests = files.map((file) => `GET /${file} HTTP/1.1\r\nHost: x\r\n\r\n`).join('');
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port }, () =>
+      socket.end(`${requests}GET /a b HTTP/1.1\r\nHost: x\r\n\r\n`),
+    );
+    socket.resume();
+    socket.on('error', () => {});
+    socket.on('close', () => resolve());
+  });
+}
+
+async function until(condition: () => boolean, what: string, withinMs = 10_000): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`still not true after ${withinMs} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 describe('app files', () => {
@@ -86,4 +119,39 @@ describe('app files', () => {
     assert.equal((await app.inject({ url: '/healthz' })).json().status, 'ok');
     await app.close();
   });
+
+  it(
+    'are closed when a pipelined connection drops, and the health check fails when they cannot be read',
+    { timeout: 30_000 },
+    async () => {
+      const dir = builtApp();
+      // Larger than a stream's buffer, so that an answer waiting its turn never reads to the end.
+      const large = 'x'.repeat(256 * 1024);
+      for (const name of ['main-Q2X7ABCD.js', 'ngsw-worker.js'])
+        writeFileSync(join(dir, name), large);
+      const app = await testServer({ wwwDir: dir });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = app.server.address() as AddressInfo;
+      try {
+        const before = openFilesUnder(dir);
+        const connections = Array.from({ length: 30 }, () =>
+          pipelineThenGarbage(port, ['main-Q2X7ABCD.js', 'ngsw-worker.js']),
+        );
+        await Promise.all(connections);
+        await until(
+          () => openFilesUnder(dir) <= before,
+          'the files of dropped connections are closed',
+        );
+        assert.equal((await app.inject({ url: '/healthz' })).statusCode, 200);
+
+        renameSync(dir, `${dir}-gone`);
+        const failing = await app.inject({ url: '/healthz' });
+        assert.equal(failing.statusCode, 503);
+        assert.equal(typeof failing.json().error, 'string');
+        assert.equal(failing.headers['cache-control'], 'no-store');
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

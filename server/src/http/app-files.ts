@@ -1,5 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendNotFound } from './errors.js';
@@ -45,6 +49,10 @@ export async function appFiles(app: FastifyInstance, { wwwDir }: AppFilesOptions
       const vary = reply.getHeader('vary');
       reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
     });
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (payload instanceof Readable) closeWithConnection(payload, request.raw.socket, reply.raw);
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: wwwDir,
       wildcard: false,
@@ -58,6 +66,36 @@ export async function appFiles(app: FastifyInstance, { wwwDir }: AppFilesOptions
     });
   }
   app.setNotFoundHandler((request, reply) => answerNotFound(request, reply, built));
+}
+
+/**
+ * Node never ends an answer that waits behind another on a pipelined connection when that
+ * connection drops, so a file stream given to it would stay open for good: close the file with
+ * the connection unless the answer is done first.
+ */
+function closeWithConnection(file: Readable, socket: Socket, response: ServerResponse): void {
+  if (socket.destroyed) {
+    file.destroy();
+    return;
+  }
+  const closeFile = () => file.destroy();
+  socket.once('close', closeFile);
+  response.once('close', () => socket.off('close', closeFile));
+}
+
+/**
+ * A check of whether the app's files can be read now, for the health check: a copy that has run
+ * out of file descriptors, or lost its www/, must fail it. Without a built app at start there
+ * is nothing to read, and it always passes.
+ */
+export function appFilesCheck(wwwDir: string): () => Promise<boolean> {
+  if (!appIsBuilt(wwwDir)) return async () => true;
+  const index = join(wwwDir, 'index.html');
+  return () =>
+    readFile(index).then(
+      () => true,
+      () => false,
+    );
 }
 
 function relativePath(root: string, path: string): string {

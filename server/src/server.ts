@@ -8,12 +8,20 @@ import { servicePages } from './content/info-routes.js';
 import { appFiles, appFilesCheck } from './http/app-files.js';
 import {
   installErrorHandler,
-  neverCacheErrors,
   rejectMalformedRequests,
   rejectUnknownMethods,
+  shapeErrorAnswers,
 } from './http/errors.js';
+import { privateLogging } from './http/log-serializers.js';
+import {
+  answerClientError,
+  answerFrameworkError,
+  answerUnmetExpectation,
+  errorHeaders,
+  type ErrorHeaders,
+} from './http/raw-errors.js';
 import { logRequests } from './http/request-log.js';
-import { secureHeaders } from './http/security.js';
+import { helmetOptions, secureHeaders } from './http/security.js';
 import { pictures } from './media/media-routes.js';
 
 export interface ServerOptions {
@@ -39,6 +47,7 @@ const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 function fastifyOptions(
   config: ServiceConfig,
+  headersOfErrors: ErrorHeaders,
   logStream?: Writable,
 ): FastifyServerOptions & { https?: object; http?: object } {
   const socketOptions = {
@@ -62,8 +71,14 @@ function fastifyOptions(
       },
     }),
     // Warnings and errors always (fastify's own request lines are info, so they never show);
-    // one line per request only when request logs are on.
-    logger: { level: 'warn', ...(logStream && { stream: logStream }) },
+    // one line per request only when request logs are on. No line holds a key or an address.
+    logger: {
+      level: 'warn',
+      ...privateLogging(config.apiKeys),
+      ...(logStream && { stream: logStream }),
+    },
+    frameworkErrors: answerFrameworkError(headersOfErrors),
+    clientErrorHandler: answerClientError(headersOfErrors),
     // Failed query checks carry the failing schema, whose description names the problem.
     ajv: { customOptions: { verbose: true } },
   };
@@ -73,7 +88,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const config = { ...readConfig(), ...options.config };
   const data = options.data ?? loadServiceData(config);
   const now = options.now ?? (() => Date.now() / 1000);
-  const app = Fastify(fastifyOptions(config, options.logStream));
+  const headersOfErrors = errorHeaders(helmetOptions(Boolean(config.tls)));
+  const app = Fastify(fastifyOptions(config, headersOfErrors, options.logStream));
+  app.server.on('checkExpectation', answerUnmetExpectation(headersOfErrors));
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.length > MAX_URL_LENGTH)
@@ -83,7 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   rejectUnknownMethods(app);
   rejectMalformedRequests(app);
   installErrorHandler(app);
-  neverCacheErrors(app);
+  shapeErrorAnswers(app, headersOfErrors);
   await secureHeaders(
     app,
     config.corsOrigins,

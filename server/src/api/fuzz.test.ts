@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -14,7 +14,7 @@ const REQUESTS = 10_000;
 const IN_FLIGHT = 16;
 /** No answer may take longer, however odd the request. */
 const SLOWEST_ANSWER_MS = 2000;
-const ANSWERS_WE_GIVE = new Set([200, 204, 304, 400, 401, 404, 405, 414, 429]);
+const ANSWERS_WE_GIVE = new Set([200, 204, 304, 400, 401, 404, 405, 408, 413, 414, 417, 429, 431]);
 /** What a stack trace or a server path looks like in a body. */
 const LEAK =
   /\n\s+at |\bat \S+ \(|(\/|\\)(work|home|root|usr|tmp|src|node_modules)(\/|\\)|\.[cm]?[jt]s:\d+/;
@@ -33,6 +33,8 @@ const ENDPOINTS = [
   'antenna/',
   'x',
   '',
+  'antenna%c0',
+  'location%',
 ];
 const NAMES = [
   'key',
@@ -110,6 +112,9 @@ const OTHER_PATHS = [
   '/pages/%2e%2e',
   '/tabs/home',
   '/main.js',
+  `/media/logos/${'Q'.repeat(300)}.svg`,
+  '/media/logos/%c0.svg',
+  '/%E2%82',
 ];
 const METHODS = ['GET', 'GET', 'GET', 'GET', 'GET', 'GET', 'HEAD', 'OPTIONS', 'POST', 'DELETE'];
 const SAFE_CHARS =
@@ -154,6 +159,7 @@ function randomHeaders(method: string): Record<string, string> {
     headers.origin = choose(['capacitor://localhost', 'https://evil.example', 'null', '']);
   if (method === 'OPTIONS' && random() < 0.7) headers['access-control-request-method'] = 'GET';
   if (random() < 0.05) headers['x-forwarded-for'] = randomText(20);
+  if (random() < 0.03) headers.expect = choose(['x', '100-continue-not', '']);
   return headers;
 }
 
@@ -164,6 +170,7 @@ function randomRequest(): FuzzRequest {
 
 interface Answer {
   status: number;
+  headers: IncomingHttpHeaders;
   body: string;
   ms: number;
 }
@@ -176,7 +183,12 @@ function send(port: number, { method, path, headers }: FuzzRequest): Promise<Ans
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, body, ms: performance.now() - started }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body,
+          ms: performance.now() - started,
+        }),
       );
     });
     req.on('error', reject);
@@ -193,14 +205,100 @@ const isJson = (body: string) => {
   }
 };
 
+/** What is wrong with an error answer, if anything: every error has one shape. */
+function errorFault(method: string, { headers, body }: Answer): string | undefined {
+  if (headers['cache-control'] !== 'no-store') return `kept: ${headers['cache-control']}`;
+  if (headers['x-content-type-options'] !== 'nosniff' || !headers['content-security-policy'])
+    return 'without the security headers';
+  if (/FST_ERR|fastify/i.test(body)) return `names the framework: ${body.slice(0, 200)}`;
+  if (body.includes(TEST_KEY)) return `echoes the key: ${body.slice(0, 200)}`;
+  if (method !== 'HEAD' && typeof (isJson(body) && JSON.parse(body).error) !== 'string')
+    return `not a JSON error: ${JSON.stringify(body.slice(0, 100))}`;
+  return undefined;
+}
+
 /** What is wrong with an answer, if anything. */
-function fault({ method, path }: FuzzRequest, { status, body, ms }: Answer): string | undefined {
+function fault({ method, path }: FuzzRequest, answer: Answer): string | undefined {
+  const { status, body, ms } = answer;
   if (!ANSWERS_WE_GIVE.has(status)) return `status ${status}`;
   if (ms > SLOWEST_ANSWER_MS) return `took ${Math.round(ms)} ms`;
   if (LEAK.test(body)) return `body shows a stack or a path: ${body.slice(0, 200)}`;
+  if (status >= 400) return errorFault(method, answer);
   const isOwnPage = method === 'GET' && status === 200 && !path.startsWith('/api/');
   if (body !== '' && !isOwnPage && !isJson(body)) return `not JSON: ${body.slice(0, 100)}`;
   return undefined;
+}
+
+const RAW_REQUESTS = 600;
+const KEYED = `key=${TEST_KEY}&lat=42.123456789&lon=-71.987654321`;
+/** Requests Node's parser or fastify's router refuse before any hook runs, and what slips by. */
+const RAW_LINES = [
+  () => `GET /api/v1/antenna%c0?${KEYED} HTTP/1.1`,
+  () => `GET /api/v1/${choose(ENDPOINTS)}?${KEYED} HTTP/1.1`,
+  () => `GET /media/logos/${'Q'.repeat(250 + Math.floor(random() * 100))}.svg?${KEYED} HTTP/1.1`,
+  () => `GET /a b?${KEYED} HTTP/1.1`,
+  () => `GET /\u0000?${KEYED} HTTP/1.1`,
+  () => `GET /api/v1/news2?${KEYED} HTTP/9.9`,
+  () => `G@T /api/v1/news2?${KEYED} HTTP/1.1`,
+  () => `GET ${randomText(40)} HTTP/1.1`,
+  () => randomText(30),
+];
+const RAW_HEADERS = [
+  () => 'Host: x',
+  () => `X-Big: ${'a'.repeat(17_000)}`,
+  () => 'Expect: x',
+  () => 'Bad header line',
+  () => 'Transfer-Encoding: chunked\r\nContent-Length: 5',
+  () => 'Transfer-Encoding: chunked',
+  () => `X-${randomText(8)}: ${randomText(30)}`,
+];
+const RAW_BODIES = [
+  '',
+  '0\r\n\r\n',
+  'zz\r\nhello\r\n',
+  `0\r\n\r\nGET /x?${KEYED} HTTP/1.1\r\n\r\n`,
+];
+
+function rawRequest(): string {
+  const headers = [
+    'Host: x',
+    ...Array.from({ length: 1 + Math.floor(random() * 3) }, () => choose(RAW_HEADERS)()),
+  ];
+  return `${choose(RAW_LINES)()}\r\n${headers.join('\r\n')}\r\n\r\n${choose(RAW_BODIES)}`;
+}
+
+/** The answers in what a connection received, read roughly: status, headers and body. */
+function parseAnswers(received: string, ms: number): Answer[] {
+  return received
+    .split(/(?=HTTP\/1\.1 \d{3} )/)
+    .filter(Boolean)
+    .map((text) => {
+      const [head, ...rest] = text.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: IncomingHttpHeaders = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n'), ms };
+    });
+}
+
+/** Sends bytes as they are, two requests back to back at times, and reads until the end. */
+function sendRaw(port: number, text: string): Promise<Answer[]> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    let received = '';
+    const socket = connect({ host: '127.0.0.1', port }, () => socket.end(text));
+    const giveUp = setTimeout(() => socket.destroy(new Error('no end')), 10 * SLOWEST_ANSWER_MS);
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearTimeout(giveUp);
+      resolve(parseAnswers(received, performance.now() - started));
+    });
+  });
 }
 
 describe('fuzzed queries on loopback', () => {
@@ -235,5 +333,26 @@ describe('fuzzed queries on loopback', () => {
     assert.deepEqual(failures, []);
     const health = await send(port, { method: 'GET', path: '/healthz', headers: {} });
     assert.equal(health.status, 200);
+  });
+
+  it(`answers ${RAW_REQUESTS} seeded malformed requests with errors of one shape`, async () => {
+    const failures: string[] = [];
+    const tally: Record<number, number> = {};
+    for (let start = 0; start < RAW_REQUESTS; start += IN_FLIGHT) {
+      const batch = Array.from({ length: Math.min(IN_FLIGHT, RAW_REQUESTS - start) }, () =>
+        random() < 0.3 ? rawRequest() + rawRequest() : rawRequest(),
+      );
+      const received = await Promise.all(batch.map((text) => sendRaw(port, text)));
+      received.forEach((answers, i) => {
+        for (const answer of answers) {
+          tally[answer.status] = (tally[answer.status] ?? 0) + 1;
+          const request = { method: batch[i].startsWith('HEAD') ? 'HEAD' : 'GET', path: '/' };
+          const problem = fault({ ...request, headers: {} }, answer);
+          if (problem) failures.push(`${JSON.stringify(batch[i].slice(0, 120))}: ${problem}`);
+        }
+      });
+    }
+    console.log(`raw: ${JSON.stringify(tally)}`);
+    assert.deepEqual(failures, []);
   });
 });

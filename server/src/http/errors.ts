@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { badParameterOf } from './query.js';
+import type { ErrorHeaders } from './raw-errors.js';
 
 /** Methods the service answers; everything else gets 405. */
 export const ALLOWED_METHODS = ['GET', 'HEAD'];
@@ -15,7 +16,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     const error = thrown.validation ? badParameterOf(thrown.validation) : thrown;
     const status = error.statusCode ?? FIRST_SERVER_ERROR;
     if (status >= FIRST_SERVER_ERROR) {
-      request.log.error({ err: error }, 'request failed');
+      request.log.error({ req: request, err: error }, 'request failed');
       return reply.code(FIRST_SERVER_ERROR).send({ error: 'internal error' });
     }
     const body: Record<string, string> = { error: error.message };
@@ -29,10 +30,17 @@ export function sendNotFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ error: 'not found' });
 }
 
-/** No cache, shared or private, keeps an error: the next request may well succeed. */
-export function neverCacheErrors(app: FastifyInstance): void {
+/**
+ * Every error carries the same headers, whichever hook or part answered it, even one that
+ * answered before helmet's hook ran, and no cache, shared or private, keeps it: the next request
+ * may well succeed. The content policy is left to the part, or the default, as for any answer.
+ */
+export function shapeErrorAnswers(app: FastifyInstance, headers: ErrorHeaders): void {
+  const missing = Object.entries(headers).filter(([name]) => name !== 'content-security-policy');
   app.addHook('onSend', async (_request, reply) => {
-    if (reply.statusCode >= 400) reply.header('cache-control', 'no-store');
+    if (reply.statusCode < 400) return;
+    for (const [name, value] of missing) if (!reply.hasHeader(name)) reply.header(name, value);
+    reply.header('cache-control', 'no-store');
   });
 }
 

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { connect, type AddressInfo } from 'node:net';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { readConfig } from '../config.js';
-import { apiPath, TEST_KEY, testServer } from '../testing/test-server.js';
+import { apiPath, collectedLog, TEST_KEY, testServer } from '../testing/test-server.js';
 
 describe('HTTP behaviour', () => {
   it('allows CORS only for the configured origins', async () => {
@@ -144,13 +143,7 @@ describe('HTTP behaviour', () => {
   });
 
   it('logs one line per request only when asked, with no key however it is written', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(...String(chunk).split('\n').filter(Boolean));
-        done();
-      },
-    });
+    const { stream, lines } = collectedLog();
     const quiet = await testServer({}, { logStream: stream });
     await quiet.inject({ url: apiPath('location', { zip: '02134' }) });
     await quiet.close();

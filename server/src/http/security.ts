@@ -17,6 +17,18 @@ export function useContentPolicy(app: FastifyInstance, policy: string): void {
   });
 }
 
+/** Helmet's headers as every answer carries them, errors answered outside fastify's hooks too. */
+export function helmetOptions(https: boolean) {
+  return {
+    // Set below from the app's build, unless a part of the service sets its own.
+    contentSecurityPolicy: false,
+    // Logos and pictures are shown by the app from its own origin (capacitor://, https://localhost).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Pinning HTTPS only means something when this server speaks it.
+    strictTransportSecurity: https,
+  } as const;
+}
+
 /**
  * Headers for every answer: helmet's, with the app's policy as the default that the API, the
  * service's pages and its pictures replace with their own, and CORS for the allowed origins.
@@ -29,14 +41,7 @@ export async function secureHeaders(
   wwwDir: string,
 ): Promise<void> {
   const appPolicy = new AppPolicy(wwwDir, publicUrl);
-  await app.register(helmet, {
-    // Set below from the app's build, unless a part of the service sets its own.
-    contentSecurityPolicy: false,
-    // Logos and pictures are shown by the app from its own origin (capacitor://, https://localhost).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Pinning HTTPS only means something when this server speaks it.
-    strictTransportSecurity: https,
-  });
+  await app.register(helmet, helmetOptions(https));
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'HEAD'] });
   // The default, run before the hooks of the parts that answer with a policy of their own.
   app.addHook('onSend', async (_request, reply) => {

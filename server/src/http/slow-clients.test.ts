@@ -69,7 +69,7 @@ describe('unfinished requests', () => {
     // The timeout, plus Node's check interval and a busy machine's slack.
     assert.ok(slowest < 2 * REQUEST_TIMEOUT_MS, `cut off after ${slowest} ms`);
     for (const { answer } of cutoffs.slice(0, SLOW_CLIENTS))
-      assert.match(answer, /^HTTP\/1\.1 408 [\s\S]*application\/json[\s\S]*"statusCode":408/);
+      assert.match(answer, /^HTTP\/1\.1 408 [\s\S]*application\/json[\s\S]*\{"error":"[^"]+"\}$/);
     assert.equal((await fetch(`http://127.0.0.1:${port}/healthz`)).status, 200);
   });
 });

@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { loadServiceData, type ServiceData } from '../api/service-data.js';
 import { DEVELOPMENT_API_KEY, readConfig, type ServiceConfig } from '../config.js';
@@ -32,4 +33,16 @@ export async function testServer(
 /** An API address with the test key first, as the app builds them. */
 export function apiPath(endpoint: string, params: Record<string, string> = {}): string {
   return `/api/v1/${endpoint}?${new URLSearchParams({ key: TEST_KEY, ...params })}`;
+}
+
+/** A log stream for a test server that keeps each line it is given. */
+export function collectedLog(): { stream: Writable; lines: string[] } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { stream, lines };
 }

@@ -29,6 +29,9 @@ done
 echo "== reference service tests"
 npm --prefix server test
 
-echo "== browser tests"
+echo "== production build and its size gate"
 bash scripts/build.sh
+node scripts/build/size-gate.mjs www
+
+echo "== browser tests"
 npx playwright test -c e2e/playwright.config.ts

@@ -10,7 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { offlineNoticeInterceptor } from './api/offline-notice';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from './ionic-forks/ionic.providers';
 import { PreloadMarked } from './preload-marked';
 import { providePlatform } from './platform/platform.providers';
 import { provideStartInSteps } from './start-in-steps';

@@ -29,7 +29,7 @@ import { HeadingWatch } from '../stations-list/heading-watch';
 import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { SetLocationPrompt } from '../set-location-prompt.component';
 import { antennaAdvice } from './antenna-advice';
-import { PlainSegment } from './plain-segment.component';
+import { PlainSegment } from '../ionic-forks/plain-segment.component';
 
 /** The first-run flag's value once the first run is over, as stored now or by earlier versions. */
 function isFirstRunOver(firstLoad: unknown): boolean {

@@ -8,7 +8,7 @@ import { By } from '@angular/platform-browser';
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { MemoryStore } from '../../testing/platform-fakes';
-import { TabHost } from './tab-host.component';
+import { TabHost } from '../ionic-forks/tab-host.component';
 import { TabsPage } from './tabs.page';
 
 describe('TabsPage', () => {

@@ -19,7 +19,7 @@ import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 import { ApiService } from '../api.service';
 import { drawnInTasks } from '../drawn-in-tasks';
 import { isOn } from '../records';
-import { TabHost } from './tab-host.component';
+import { TabHost } from '../ionic-forks/tab-host.component';
 
 /** The tab bar's buttons, left to right: the tab's path under /tabs/, its icon and its label. */
 const TAB_BUTTONS = [

@@ -1,13 +1,14 @@
 // The app's Content Security Policy, filled in at build time: src/index.html names the rules,
 // with placeholders for what the build settings choose (the service's and the map tiles'
-// hosts) and for the style nonce, which Angular and Ionic put on the styles they insert.
+// hosts, and the plain-http hosts pictures may come from besides any https one) and for the
+// style nonce, which Angular and Ionic put on the styles they insert.
 import { randomBytes } from 'node:crypto';
 
 const PLACEHOLDERS = {
   nonce: '__CSP_NONCE__',
   serviceOrigin: '__SERVICE_ORIGIN__',
   tileOrigin: '__TILE_ORIGIN__',
-  imageOrigins: '__IMAGE_ORIGINS__',
+  pictureOrigins: '__PICTURE_ORIGINS__',
 };
 
 const ORIGIN = /^https?:\/\/(\*\.)?[a-z0-9.-]+(:[0-9]+)?$/i;
@@ -36,7 +37,17 @@ export function fillIndexHtml(template, settings, nonce) {
     .replaceAll(PLACEHOLDERS.nonce, nonce)
     .replaceAll(` ${PLACEHOLDERS.serviceOrigin}`, prefixed(policySource(settings.apiUrl)))
     .replaceAll(` ${PLACEHOLDERS.tileOrigin}`, prefixed(policySource(settings.mapTileUrl)))
-    .replaceAll(` ${PLACEHOLDERS.imageOrigins}`, prefixed(imageOrigins(settings.imageOrigins)));
+    .replaceAll(` ${PLACEHOLDERS.pictureOrigins}`, prefixed(plainHttpPictureOrigins(settings)));
+}
+
+/** The picture origins that `https:` leaves out: the service's, the tiles' and further ones on plain http. */
+function plainHttpPictureOrigins(settings) {
+  const origins = [
+    policySource(settings.apiUrl),
+    policySource(settings.mapTileUrl),
+    ...imageOrigins(settings.imageOrigins).split(' '),
+  ];
+  return [...new Set(origins.filter((origin) => origin.startsWith('http://')))].join(' ');
 }
 
 /** The further picture origins of the setting, each checked, so that none adds a rule of its own. */

@@ -39,16 +39,18 @@ test("the page's policy follows the build settings and allows nothing inline", (
   );
   assert.doesNotMatch(html, /__[A-Z_]+__/);
   const policy = policyOf(html);
-  assert.doesNotMatch(policy, /unsafe-|https:(?!\/\/)|\*(?!\.)/);
+  assert.doesNotMatch(policy, /unsafe-|\*(?!\.)/);
+  // Any https host only for pictures, which run no script; scripts only from the app.
+  assert.deepEqual(
+    policy.split(';').filter((r) => /https:(?!\/\/)/.test(r)),
+    [" img-src 'self' data: https:"],
+  );
   assert.equal(rule(policy, 'script-src'), "script-src 'self'");
+  assert.equal(rule(policy, 'default-src'), "default-src 'self'");
   assert.equal(rule(policy, 'style-src'), `style-src 'self' 'nonce-${nonce}'`);
   assert.equal(
     rule(policy, 'connect-src'),
     "connect-src 'self' https://tv.example https://*.tiles.example",
-  );
-  assert.equal(
-    rule(policy, 'img-src'),
-    "img-src 'self' data: https://tv.example https://*.tiles.example https://cdn.example",
   );
   assert.equal(rule(policy, 'worker-src'), "worker-src 'self'");
   // Angular and Ionic read the nonce from these two places.
@@ -61,7 +63,29 @@ test('relative addresses leave the app its own origin alone', () => {
     fillIndexHtml(template, { apiUrl: '/api/v1/', mapTileUrl: '/tiles/{z}/{x}/{y}.png' }, 'n'),
   );
   assert.equal(rule(policy, 'connect-src'), "connect-src 'self'");
-  assert.equal(rule(policy, 'img-src'), "img-src 'self' data:");
+  assert.equal(rule(policy, 'img-src'), "img-src 'self' data: https:");
+});
+
+test('pictures come from any https host, and from the plain-http hosts the settings name', () => {
+  const policy = policyOf(
+    fillIndexHtml(
+      template,
+      {
+        apiUrl: 'http://192.168.1.20:8100/api/v1/',
+        mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+        imageOrigins: 'https://cdn.example http://pictures.test:8080 http://192.168.1.20:8100',
+      },
+      'n',
+    ),
+  );
+  assert.equal(
+    rule(policy, 'img-src'),
+    "img-src 'self' data: https: http://192.168.1.20:8100 http://pictures.test:8080",
+  );
+  assert.equal(
+    rule(policy, 'connect-src'),
+    "connect-src 'self' http://192.168.1.20:8100 https://tiles.example",
+  );
 });
 
 test('an image origin that is no origin is refused, so no setting can add a rule', () => {

@@ -75,7 +75,13 @@ export async function startCluster({
     const copyPorts = Array.from({ length: copies }, (_, i) => port + 1 + i);
     for (const copyPort of copyPorts) {
       started.push(
-        await startService({ TRUST_PROXY: '127.0.0.1', ...env, PORT: String(copyPort) }),
+        // Links name the balancer, never a copy's own port, even for a request without a Host.
+        await startService({
+          TRUST_PROXY: '127.0.0.1',
+          DEFAULT_PUBLIC_URL: `http://localhost:${port}`,
+          ...env,
+          PORT: String(copyPort),
+        }),
       );
     }
     const configFile = join(dir, 'haproxy.cfg');

@@ -9,7 +9,7 @@ describe('settings', () => {
     assert.equal(config.port, 8100);
     assert.deepEqual(config.apiKeys, [DEVELOPMENT_API_KEY]);
     assert.match(config.wwwDir, /\/www$/);
-    assert.equal(config.publicUrl, 'http://localhost:8100');
+    assert.equal(config.publicUrl, undefined, 'links follow the address each request was sent to');
     assert.deepEqual(config.corsOrigins, [
       'http://localhost:8100',
       'capacitor://localhost',

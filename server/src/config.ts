@@ -23,8 +23,13 @@ export interface ServiceConfig {
   /** Programmes, instructions and news. */
   dataDir: string;
   publicDir: string;
-  /** Base address written into answers (logos, images, article links); no trailing slash. */
-  publicUrl: string;
+  /**
+   * Base address written into answers (logos, images, article links); no trailing slash. When
+   * unset, each answer's links follow the address its request was sent to.
+   */
+  publicUrl?: string;
+  /** The links' address for a request that names no usable host; the listened port's by default. */
+  defaultPublicUrl?: string;
   corsOrigins: string[];
   shopUrls: { indoor: string; outdoor: string };
   rateLimitPerMinute: number;
@@ -70,14 +75,21 @@ function tlsFiles(env: Env): ServiceConfig['tls'] {
   return { certFile, keyFile };
 }
 
+/** An address setting without its trailing slashes; nothing when unset. */
+function baseAddress(value: string | undefined): string | undefined {
+  return value?.trim().replace(/\/+$/, '') || undefined;
+}
+
 /** Reads the service's settings from the environment, with the documented defaults. */
 export function readConfig(env: Env = process.env): ServiceConfig {
   const host = env.HOST?.trim() || DEFAULT_HOST;
   const port = wholeNumber('PORT', env.PORT, DEFAULT_PORT);
   const tls = tlsFiles(env);
-  const publicUrl = (
-    env.PUBLIC_URL?.trim() || `${tls ? 'https' : 'http'}://localhost:${port}`
-  ).replace(/\/+$/, '');
+  const publicUrl = baseAddress(env.PUBLIC_URL);
+  const defaultPublicUrl = baseAddress(env.DEFAULT_PUBLIC_URL);
+  const ownOrigin = new URL(
+    publicUrl ?? defaultPublicUrl ?? `${tls ? 'https' : 'http'}://localhost:${port}`,
+  ).origin;
   return {
     host,
     port,
@@ -87,8 +99,9 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     dataDir: resolve(serverDir, env.DATA_DIR?.trim() || 'data'),
     publicDir: resolve(serverDir, 'public'),
     publicUrl,
+    defaultPublicUrl,
     corsOrigins: list(env.CORS_ORIGINS) ?? [
-      new URL(publicUrl).origin,
+      ownOrigin,
       'capacitor://localhost',
       'http://localhost',
       'https://localhost',

@@ -101,13 +101,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   rejectMalformedRequests(app);
   installErrorHandler(app);
   shapeErrorAnswers(app, headersOfErrors);
-  await secureHeaders(
-    app,
-    config.corsOrigins,
-    Boolean(config.tls),
-    config.publicUrl,
-    config.wwwDir,
-  );
+  await secureHeaders(app, config);
 
   // Each part of the service is a plugin with its own hooks, policy and not-found answer.
   const appFilesReadable = appFilesCheck(config.wwwDir);

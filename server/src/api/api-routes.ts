@@ -1,6 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { apiKeyChecker } from '../http/api-key.js';
+import { publicAddress } from '../http/public-address.js';
 import { CACHE_POLICIES } from './cache-policy.js';
 import { conditionalGet } from './conditional-get.js';
 import { ENDPOINTS, type Endpoint, type EndpointContext } from './endpoints.js';
@@ -62,7 +63,11 @@ function addRoute(
     // One instant per request: an answer built in one half hour must not be kept into the next.
     const instant = context.now();
     // The query has passed the endpoint's own schema, which its answer is typed by.
-    const answer = endpoint.answer(request.query as never, { ...context, now: () => instant });
+    const answer = endpoint.answer(
+      request.query as never,
+      { ...context, now: () => instant },
+      publicAddress(request, context.config),
+    );
     reply.header('cache-control', cachePolicy(instant));
     if (typeof answer === 'string')
       return reply.type('application/json; charset=utf-8').send(answer);

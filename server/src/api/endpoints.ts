@@ -36,8 +36,11 @@ export interface EndpointContext {
 export interface Endpoint<Q extends TObject = TObject, R extends TSchema = TSchema> {
   query: Q;
   reply: R;
-  /** The answer, or the whole answer already encoded as JSON (a cached guide). */
-  answer(query: Static<Q>, context: EndpointContext): Static<R> | string;
+  /**
+   * The answer, or the whole answer already encoded as JSON (a cached guide); its links start
+   * with `publicUrl`.
+   */
+  answer(query: Static<Q>, context: EndpointContext, publicUrl: string): Static<R> | string;
 }
 
 /** Keeps each endpoint's answer typed by its own two schemas. */
@@ -84,11 +87,16 @@ function antenna(query: Static<typeof AntennaQuery>, { data, config }: EndpointC
   };
 }
 
-function tvguide(query: Static<typeof GuideQuery>, { data, config, now }: EndpointContext) {
+function tvguide(
+  query: Static<typeof GuideQuery>,
+  { data, now }: EndpointContext,
+  publicUrl: string,
+) {
   const { zip } = query;
   const refresh = query.refresh === '1';
   const nowUtc = now();
-  const key = `${zip}@${Math.floor(nowUtc / HALF_HOUR_SECONDS)}`;
+  // The logos' addresses are part of the encoded guide, so each address has guides of its own.
+  const key = `${zip}@${Math.floor(nowUtc / HALF_HOUR_SECONDS)}@${publicUrl}`;
   const cached = data.guides.get(key);
   // A refresh rebuilds a guide at most once a minute, so it cannot be used to make every
   // request cost a full build.
@@ -99,7 +107,7 @@ function tvguide(query: Static<typeof GuideQuery>, { data, config, now }: Endpoi
     location: place,
     stations: receivableStations(data.stations, place),
     nowUtc,
-    logoUrl: (callsign) => `${config.publicUrl}/media/logos/${callsign}.svg`,
+    logoUrl: (callsign) => `${publicUrl}/media/logos/${callsign}.svg`,
   });
   const encoded = JSON.stringify({ data: guide });
   data.guides.set(key, { encoded, builtAt: nowUtc });
@@ -114,19 +122,19 @@ export const ENDPOINTS = {
   'tvguide-program': endpoint({
     query: ProgramQuery,
     reply: ProgramReply,
-    answer: ({ pid }, { data, config }) => ({
-      data: { program: programDetail(data.catalog, pid, config.publicUrl) },
+    answer: ({ pid }, { data }, publicUrl) => ({
+      data: { program: programDetail(data.catalog, pid, publicUrl) },
     }),
   }),
   troubleshooting2: endpoint({
     query: KeyOnlyQuery,
     reply: InstructionsReply,
-    answer: (_query, { data }) => ({ data: data.instructions }),
+    answer: (_query, { data }, publicUrl) => ({ data: data.instructions(publicUrl) }),
   }),
   news2: endpoint({
     query: KeyOnlyQuery,
     reply: NewsReply,
-    answer: (_query, { data, config }) => ({ data: data.news.feed(config.publicUrl) }),
+    answer: (_query, { data }, publicUrl) => ({ data: data.news.feed(publicUrl) }),
   }),
   notifications: endpoint({
     query: NotificationsQuery,

@@ -21,7 +21,7 @@ describe('reply schemas', () => {
 
   /** What the endpoint itself answers, before any serialisation. */
   const ownAnswer = (name: Name, query: Record<string, string>): unknown => {
-    const answer = ENDPOINTS[name].answer(query as never, context);
+    const answer = ENDPOINTS[name].answer(query as never, context, 'http://svc.test');
     return typeof answer === 'string' ? JSON.parse(answer) : answer;
   };
 

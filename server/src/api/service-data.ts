@@ -24,10 +24,7 @@ export function loadServiceData(config: ServiceConfig, zips = new ZipDirectory()
     zips,
     stations: StationTable.fromFile(config.stationsFile),
     catalog: Catalog.fromFile(dataFile(config, 'programs.json')),
-    instructions: loadInstructions(
-      dataFile(config, 'instructions.json'),
-      (file) => `${config.publicUrl}/media/${file}`,
-    ),
+    instructions: loadInstructions(dataFile(config, 'instructions.json')),
     news: NewsDesk.fromFile(dataFile(config, 'news.json')),
     guides: new GuideCache(),
   };

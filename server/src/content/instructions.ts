@@ -12,19 +12,24 @@ interface InstructionsSource {
   troubleshooting: { reception: { tips: { q: string; a: string }[] } };
 }
 
-/** The install articles and reception tips, with diagram addresses on this service. */
-export function loadInstructions(path: string, mediaUrl: (file: string) => string) {
+/**
+ * The install articles and reception tips, read once; the answer puts the diagrams under the
+ * base address `publicUrl` it is given.
+ */
+export function loadInstructions(path: string) {
   const source = JSON.parse(readFileSync(path, 'utf8')) as InstructionsSource;
-  const article = (entry: ArticleSource) => ({
-    antenna_name: entry.antenna_name,
-    diagram: mediaUrl(`diagrams/${entry.diagram}`),
-    steps: keyedInOrder(entry.steps),
-  });
-  return {
-    instructions: {
-      '50': article(source.instructions['50']),
-      '70': article(source.instructions['70']),
-    },
-    troubleshooting: { reception: { tips: keyedInOrder(source.troubleshooting.reception.tips) } },
+  const tips = keyedInOrder(source.troubleshooting.reception.tips);
+  const steps = {
+    '50': keyedInOrder(source.instructions['50'].steps),
+    '70': keyedInOrder(source.instructions['70'].steps),
   };
+  const article = (antennaClass: '50' | '70', publicUrl: string) => ({
+    antenna_name: source.instructions[antennaClass].antenna_name,
+    diagram: `${publicUrl}/media/diagrams/${source.instructions[antennaClass].diagram}`,
+    steps: steps[antennaClass],
+  });
+  return (publicUrl: string) => ({
+    instructions: { '50': article('50', publicUrl), '70': article('70', publicUrl) },
+    troubleshooting: { reception: { tips } },
+  });
 }

@@ -49,6 +49,16 @@ describe("the app's content policy header", () => {
     await app.close();
   });
 
+  it('allows the pictures of the address the page was asked at, when PUBLIC_URL is unset', async () => {
+    const app = await testServer({ wwwDir: appBuiltWith(BUILT_POLICY).dir, publicUrl: undefined });
+    const page = await app.inject({ url: '/', headers: { host: '192.168.1.20:8100' } });
+    assert.match(
+      String(page.headers['content-security-policy']),
+      /; img-src 'self' data: https:\/\/tiles\.test http:\/\/192\.168\.1\.20:8100;/,
+    );
+    await app.close();
+  });
+
   it('is strict when the app is not built', async () => {
     const app = await testServer();
     const policy = (await app.inject({ url: '/tabs/home' })).headers['content-security-policy'];

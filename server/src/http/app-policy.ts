@@ -10,18 +10,25 @@ const NO_APP_POLICY = "default-src 'self'; script-src 'self'; object-src 'none';
 /**
  * The Content Security Policy sent with the app's files: the one the app's build put into
  * its index.html (its hosts and style nonce come from the build settings), read again
- * whenever the build changes, with framing refused and pictures of this service's public
- * address allowed, for a page opened under another name of this host.
+ * whenever the build changes, with framing refused and pictures of the address this service's
+ * links name allowed (`publicUrl`, plain http in development), for a page opened under another
+ * name of this host.
  */
 export class AppPolicy {
-  private cached = { stamp: NaN, policy: '' };
+  private cached = { stamp: NaN, rules: [] as string[] };
 
-  constructor(
-    private readonly wwwDir: string,
-    private readonly publicUrl: string,
-  ) {}
+  constructor(private readonly wwwDir: string) {}
 
-  current(): string {
+  current(publicUrl: string): string {
+    const ownPictures = new URL(publicUrl).origin;
+    const rules = this.builtRules().map((rule) =>
+      rule.startsWith('img-src ') ? `${rule} ${ownPictures}` : rule,
+    );
+    return [...rules, "frame-ancestors 'none'"].join('; ');
+  }
+
+  /** The build's rules but framing, which this service sets itself. */
+  private builtRules(): string[] {
     const index = join(this.wwwDir, 'index.html');
     let stamp = -1;
     try {
@@ -31,19 +38,13 @@ export class AppPolicy {
     }
     if (stamp !== this.cached.stamp) {
       const built = stamp >= 0 ? POLICY_META.exec(readFileSync(index, 'utf8'))?.[1] : undefined;
-      this.cached = { stamp, policy: this.withServiceRules(decode(built ?? NO_APP_POLICY)) };
+      const rules = decode(built ?? NO_APP_POLICY)
+        .split(';')
+        .map((rule) => rule.trim())
+        .filter((rule) => rule !== '' && !rule.startsWith('frame-ancestors'));
+      this.cached = { stamp, rules };
     }
-    return this.cached.policy;
-  }
-
-  private withServiceRules(policy: string): string {
-    const ownPictures = new URL(this.publicUrl).origin;
-    const rules = policy
-      .split(';')
-      .map((rule) => rule.trim())
-      .filter((rule) => rule !== '' && !rule.startsWith('frame-ancestors'))
-      .map((rule) => (rule.startsWith('img-src ') ? `${rule} ${ownPictures}` : rule));
-    return [...rules, "frame-ancestors 'none'"].join('; ');
+    return this.cached.rules;
   }
 }
 

@@ -2,7 +2,9 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+import type { ServiceConfig } from '../config.js';
 import { AppPolicy } from './app-policy.js';
+import { publicAddress } from './public-address.js';
 
 /** Our own pages and drawings need nothing from elsewhere and run no script. */
 export const OWN_CONTENT_POLICY =
@@ -33,19 +35,13 @@ export function helmetOptions(https: boolean) {
  * Headers for every answer: helmet's, with the app's policy as the default that the API, the
  * service's pages and its pictures replace with their own, and CORS for the allowed origins.
  */
-export async function secureHeaders(
-  app: FastifyInstance,
-  corsOrigins: string[],
-  https: boolean,
-  publicUrl: string,
-  wwwDir: string,
-): Promise<void> {
-  const appPolicy = new AppPolicy(wwwDir, publicUrl);
-  await app.register(helmet, helmetOptions(https));
-  await app.register(cors, { origin: corsOrigins, methods: ['GET', 'HEAD'] });
+export async function secureHeaders(app: FastifyInstance, config: ServiceConfig): Promise<void> {
+  const appPolicy = new AppPolicy(config.wwwDir);
+  await app.register(helmet, helmetOptions(Boolean(config.tls)));
+  await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'HEAD'] });
   // The default, run before the hooks of the parts that answer with a policy of their own.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', async (request, reply) => {
     if (!reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', appPolicy.current());
+      reply.header('content-security-policy', appPolicy.current(publicAddress(request, config)));
   });
 }

@@ -40,6 +40,24 @@ describe('endpoint answers', () => {
       city: 'Allston',
       state_abbr: 'MA',
       county: 'Suffolk',
+      distance_km: 0.5,
+    });
+  });
+
+  it("antenna takes the record of a position as far from its zip's centre as the US has", async () => {
+    // Attu Island, the farthest point of the US from any zip centre (462 km).
+    const place = await get('location', { lat: '52.94', lon: '172.49' });
+    assert.ok(place.distance_km > 450, String(place.distance_km));
+    const report = await get('antenna', { zip: place.zip, lat: place.lat, lon: place.lon });
+    assert.equal(report.zip, place.zip);
+    const response = await app.inject({
+      url: apiPath('antenna', { zip: '02134', lat: '0', lon: '0' }),
+    });
+    assert.equal(response.statusCode, 400);
+    assert.deepEqual(response.json(), {
+      error:
+        'parameter "lat" (with "lon") lies 8469 km from the centre of zip 02134; it must lie within 500 km',
+      parameter: 'lat',
     });
   });
 

@@ -1,5 +1,6 @@
 import type { Static, TObject, TSchema } from '@sinclair/typebox';
 import type { ServiceConfig } from '../config.js';
+import { distanceKm } from '../geo/geodesic.js';
 import { buildGuide, HALF_HOUR_SECONDS } from '../guide/guide-builder.js';
 import { BadParameter, latitude, longitude } from '../http/query.js';
 import type { ZipLocation } from '../locations/zip-directory.js';
@@ -68,12 +69,38 @@ function location(query: Static<typeof LocationQuery>, { data }: EndpointContext
   // The nearest zip names the place; the position stays the caller's own, so that distances
   // and bearings worked out from this record start where the user stands.
   const place = data.zips.nearest(lat, lon);
-  return { data: { ...place, lat: toPositionDecimals(lat), lon: toPositionDecimals(lon) } };
+  return {
+    data: {
+      ...place,
+      lat: toPositionDecimals(lat),
+      lon: toPositionDecimals(lon),
+      distance_km: Math.round(distanceKm({ lat, lon }, place) * 10) / 10,
+    },
+  };
+}
+
+/**
+ * How far an antenna request's position may lie from its zip's centre: above the farthest that
+ * a position in the US lies from its nearest zip centre (462 km, on Attu Island), so that the
+ * record a location by position answers is always accepted.
+ */
+export const MAX_KM_FROM_ZIP = 500;
+
+/** The zip, known and near enough to the position that the report's place is one place. */
+function zipNear(data: ServiceData, zip: string, point: { lat: number; lon: number }) {
+  const km = distanceKm(point, knownZip(data, zip));
+  if (km > MAX_KM_FROM_ZIP) {
+    throw new BadParameter(
+      'lat',
+      `(with "lon") lies ${Math.round(km)} km from the centre of zip ${zip}; ` +
+        `it must lie within ${MAX_KM_FROM_ZIP} km`,
+    );
+  }
 }
 
 function antenna(query: Static<typeof AntennaQuery>, { data, config }: EndpointContext) {
   const point = { lat: latitude(query.lat), lon: longitude(query.lon) };
-  knownZip(data, query.zip);
+  zipNear(data, query.zip, point);
   const stations = receivableStations(data.stations, point);
   const distance = recommendedClass(stations);
   const shopUrl = distance === '50' ? config.shopUrls.indoor : config.shopUrls.outdoor;

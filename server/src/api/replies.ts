@@ -24,7 +24,15 @@ const Place = Type.Object({
   /** County (or parish, borough, municipio); null where the county table lacks the zip. */
   county: Nullable(Type.String()),
 });
-export const LocationReply = Answer(Place);
+export const LocationReply = Answer(
+  Type.Composite([
+    Place,
+    Type.Object({
+      /** Km, one decimal, from the position asked for to the zip's centre; only by position. */
+      distance_km: Type.Optional(Type.Number()),
+    }),
+  ]),
+);
 
 const Subchannel = Type.Object({ channel: Type.String(), network: Type.String() });
 

@@ -21,7 +21,11 @@ const CASES: [string, number, string?][] = [
   [`antenna?key=${TEST_KEY}&zip=02134&zip=02135&lat=42.35&lon=-71.13`, 400, 'zip'],
   [`antenna?key=${TEST_KEY}&zip=02134&lon=-71.13`, 400, 'lat'],
   [`antenna?key=${TEST_KEY}&zip=02134&lat=90.0001&lon=-71.13`, 400, 'lat'],
-  [`antenna?key=${TEST_KEY}&zip=02134&lat=-90&lon=180`, 200],
+  // The position must lie within 500 km of the zip's centre (42.3535, -71.1329).
+  [`antenna?key=${TEST_KEY}&zip=02134&lat=46.75&lon=-71.1329`, 200],
+  [`antenna?key=${TEST_KEY}&zip=02134&lat=46.96&lon=-71.1329`, 400, 'lat'],
+  [`antenna?key=${TEST_KEY}&zip=02134&lat=0&lon=0`, 400, 'lat'],
+  [`antenna?key=${TEST_KEY}&zip=02134&lat=-90&lon=180`, 400, 'lat'],
   [`antenna?key=${TEST_KEY}&zip=02134&lat=NaN&lon=-71.13`, 400, 'lat'],
   [`antenna?key=${TEST_KEY}&zip=02134&lat=Infinity&lon=-71.13`, 400, 'lat'],
   [`antenna?key=${TEST_KEY}&zip=02134&lat=0x10&lon=-71.13`, 400, 'lat'],

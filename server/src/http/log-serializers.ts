@@ -85,7 +85,7 @@ export function privateLogging(
       err: (error: LoggedError) => ({
         type: error.name,
         message: format.text(String(error.message)),
-        stack: format.text(String(error.stack)),
+        stack: format.text(error.stack ?? ''),
         ...(error.code !== undefined && { code: error.code }),
         ...(error.statusCode !== undefined && { statusCode: error.statusCode }),
       }),

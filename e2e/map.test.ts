@@ -1,7 +1,10 @@
+import type { Locator } from '@playwright/test';
+
 import { screenAtRest } from './at-rest';
 import { expect, seedStore, test } from './fixtures';
 import { answerTiles } from './map-tiles';
 import { NEW_YORK_LOCATION, stationRecord } from './new-york';
+import { openApp, seedLocation } from './tour';
 
 const LOCATION = NEW_YORK_LOCATION;
 const station = (channel: number, callsign: string, lat: unknown, lon: unknown) =>
@@ -33,7 +36,8 @@ test.describe('Station map', () => {
     await expect(screen.locator('ion-title').first()).toHaveText('New York, NY');
     const pins = screen.locator('.leaflet-marker-icon');
     await expect(pins).toHaveCount(4);
-    await expect(screen.locator('.leaflet-overlay-pane path')).toHaveCount(3);
+    // A line to each station, in a colour that reads on the tiles (pins drawn apart add tethers).
+    await expect(screen.locator('.leaflet-overlay-pane path[stroke="#455A64"]')).toHaveCount(3);
     expect(await pins.evaluateAll((all) => all.map((pin) => pin.title))).toEqual([
       'My Location',
       'QNYA',
@@ -42,15 +46,10 @@ test.describe('Station map', () => {
     ]);
     expect(tiles.length).toBeGreaterThan(0);
 
-    // The camera stays on the user: their pin's tip is the map's centre, Boston is off screen.
-    // Measured once the screen has stopped sliding in and the map has stopped moving.
+    // The view is fitted to every pin, Boston's 300 km away too, once the screen has stopped
+    // sliding in and the map has stopped moving.
     await screenAtRest(page);
-    const map = (await screen.locator('.map').boundingBox())!;
-    const user = (await pins.first().boundingBox())!;
-    expect(Math.abs(user.x + user.width / 2 - (map.x + map.width / 2))).toBeLessThan(2);
-    expect(Math.abs(user.y + user.height - (map.y + map.height / 2))).toBeLessThan(2);
-    const boston = (await pins.nth(3).boundingBox())!;
-    expect(boston.x).toBeGreaterThan(map.x + map.width);
+    await expectAllInside(pins, screen.locator('.map'));
 
     await screen.locator('.leaflet-marker-icon[title="QNYA"]').click();
     await expect(screen.locator('.leaflet-popup-content')).toHaveText('QNYA');
@@ -70,4 +69,41 @@ test.describe('Station map', () => {
     await expect(screen.locator('.leaflet-container')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/map-no-location.png' });
   });
+
+  for (const look of ['ios', 'md'] as const) {
+    for (const zip of ['02134', '10001']) {
+      test(`${look}: the map of ${zip}, opened by a reload, lets each station's pin be tapped`, async ({
+        page,
+      }) => {
+        await answerTiles(page);
+        const { antennas } = await seedLocation(page, zip);
+        const callsigns = antennas.data.stations.map((station) => station.callsign);
+        expect(callsigns.length).toBeGreaterThan(3);
+        await openApp(page, '/map', look);
+
+        const screen = page.locator('app-map');
+        const pins = screen.locator('.leaflet-marker-icon');
+        await expect(pins).toHaveCount(callsigns.length + 1);
+        await expectAllInside(pins, screen.locator('.map'));
+        for (const callsign of ['My Location', ...callsigns]) {
+          await screen.locator(`.leaflet-marker-icon[title="${callsign}"]`).click();
+          await expect(screen.locator('.leaflet-popup-content')).toHaveText(callsign);
+          await screen.locator('.leaflet-popup-close-button').click();
+          await expect(screen.locator('.leaflet-popup')).toHaveCount(0);
+        }
+      });
+    }
+  }
 });
+
+/** Every one of `items` lies wholly inside `frame` on the screen. */
+async function expectAllInside(items: Locator, frame: Locator): Promise<void> {
+  const box = (await frame.boundingBox())!;
+  for (const item of await items.all()) {
+    const inner = (await item.boundingBox())!;
+    expect(inner.x).toBeGreaterThanOrEqual(box.x);
+    expect(inner.y).toBeGreaterThanOrEqual(box.y);
+    expect(inner.x + inner.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height);
+  }
+}

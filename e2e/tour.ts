@@ -38,7 +38,10 @@ export async function openApp(page: Page, path: string, look: Look): Promise<voi
  * Stores what a finished first run with a search for `zip` leaves behind, as the reference
  * service answers it, before the app starts.
  */
-export async function seedLocation(page: Page, zip = HOME_ZIP): Promise<void> {
+export async function seedLocation(
+  page: Page,
+  zip = HOME_ZIP,
+): Promise<{ antennas: { data: { stations: { callsign: string }[] } } }> {
   const get = async (endpoint: string, query: Record<string, string | number>) => {
     const search = new URLSearchParams({ key: KEY, ...query } as Record<string, string>);
     const reply = await page.request.get(`/api/v1/${endpoint}?${search}`);
@@ -50,6 +53,7 @@ export async function seedLocation(page: Page, zip = HOME_ZIP): Promise<void> {
   const antennas = await get('antenna', { zip, lat, lon });
   const instructions = await get('troubleshooting2', {});
   await seedStore(page, { firstLoad: 'FALSE', location, antennas, instructions });
+  return { antennas };
 }
 
 /** Waits until the screen behind has finished sliding away. */
@@ -152,6 +156,18 @@ export const TOUR: TourStop[] = [
       await page.getByRole('button', { name: 'Station map' }).click();
       await expect(page.locator('app-map .leaflet-marker-icon').first()).toBeVisible();
       await settled(page, 'app-tabs');
+    },
+  },
+  {
+    // Boston's towers stand close together: their pins are drawn apart. Opened by a reload.
+    name: 'map-boston',
+    open: async (page, look) => {
+      await answerTiles(page);
+      const { antennas } = await seedLocation(page, '02134');
+      await openApp(page, '/map', look);
+      await expect(page.locator('app-map .leaflet-marker-icon')).toHaveCount(
+        antennas.data.stations.length + 1,
+      );
     },
   },
   {

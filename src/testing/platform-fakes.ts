@@ -161,6 +161,7 @@ export type MapCall =
   | ['clear']
   | ['marker', MapPoint, string, MarkerColour]
   | ['line', MapPoint, MapPoint, LineStyle]
+  | ['fit', readonly MapPoint[], number]
   | ['resize']
   | ['destroy'];
 
@@ -183,6 +184,9 @@ export class RecordingMapView implements MapView {
   }
   addGeodesicLine(from: MapPoint, to: MapPoint, style: LineStyle): void {
     this.calls.push(['line', from, to, style]);
+  }
+  fitTo(points: readonly MapPoint[], padding: number): void {
+    this.calls.push(['fit', points, padding]);
   }
   resize(): void {
     this.calls.push(['resize']);

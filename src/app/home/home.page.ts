@@ -19,6 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
 
+import { placeTitle } from '../map/map-state';
 import { PAGE_HEADER } from '../page-header';
 import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
@@ -199,13 +200,9 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   presentMap(): void {
     const location = this.locationData();
     if (!location) return;
-    const { lat, lon, city, state_abbr } = location.data;
-    // Only parts that are texts with something in them: no "undefined", no ", MA".
-    const title = [city, state_abbr]
-      .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
-      .join(', ');
+    const { lat, lon } = location.data;
     void this.navCtrl.navigateForward('/map', {
-      state: { lat, lon, title, stations: this.stations() },
+      state: { lat, lon, title: placeTitle(location.data), stations: this.stations() },
     });
   }
 

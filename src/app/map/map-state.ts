@@ -1,6 +1,7 @@
 import { NavigationState } from '../navigation-state';
 import { MapPoint } from '../platform/map-view';
-import { Station, readNumber, recordOf } from '../records';
+import { Station, isRecord, listValues, readNumber, recordOf } from '../records';
+import { channelSort } from '../stations-list/station-display';
 
 /** What the Antenna tab hands the map screen. */
 export interface MapState {
@@ -24,6 +25,33 @@ export function readMapState(state: NavigationState): MapState {
     lat: readNumber(state.value('lat')),
     lon: readNumber(state.value('lon')),
     stations: Array.isArray(stations) ? (stations as Station[]) : [],
+  };
+}
+
+/** "City, ST" from a location's parts that are texts with something in them: never "undefined" or ", MA". */
+export function placeTitle(place: { city?: unknown; state_abbr?: unknown }): string {
+  return [place.city, place.state_abbr]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
+
+/**
+ * The map of the stored location and station report, as the Antenna tab would open it, for a
+ * map opened without one (a reload); null when no location is stored.
+ */
+export function storedMapState(location: unknown, report: unknown): MapState | null {
+  const place = recordOf<Record<string, unknown>>(recordOf<{ data: unknown }>(location)?.data);
+  if (!place || !mapPoint(place['lat'], place['lon'])) return null;
+  const antennas = recordOf<{ stations?: unknown }>(recordOf<{ data: unknown }>(report)?.data);
+  const stations = listValues(antennas?.stations as Station[] | undefined).filter((station) =>
+    isRecord(station),
+  );
+  return {
+    title: placeTitle(place) || DEFAULT_TITLE,
+    lat: readNumber(place['lat']),
+    lon: readNumber(place['lon']),
+    // In the Antenna tab's order.
+    stations: stations.sort(channelSort),
   };
 }
 

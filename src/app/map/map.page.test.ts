@@ -24,7 +24,7 @@ const station = (callsign: unknown, lat: unknown, lon: unknown) => ({
 });
 
 const USER = { lat: 42.3601, lon: -71.0589 };
-const LINE = { colour: '#CCCCCC', width: 2 };
+const LINE = { colour: '#455A64', width: 2 };
 const STATE = {
   // As the Antenna tab passes them: positions may be numeric texts.
   lat: '42.3601',
@@ -74,25 +74,61 @@ describe('MapPage', () => {
   const drawn = (calls: MapCall[]) =>
     calls.filter(([kind]) => kind === 'marker' || kind === 'line');
 
-  it('centres on the user at zoom 8, then draws the user and each station with its line, in order', async () => {
+  it('draws the user and each station with its line, in order, then fits the view to them all', async () => {
     await open(STATE);
     expect(titleBar()).toBe('Boston, MA');
     const map = onlyMap();
     expect(map.container.classList).toContain('map');
     expect(map.centre).toEqual(USER);
     expect(map.zoom).toBe(8);
+    const [BTA, BTB, LAX] = [
+      { lat: 42.31, lon: -71.21 },
+      { lat: 42.44, lon: -71.0 },
+      { lat: 34.05, lon: -118.24 },
+    ];
     expect(map.calls).toEqual([
       ['clear'],
       ['marker', USER, 'My Location', 'blue'],
-      ['line', USER, { lat: 42.31, lon: -71.21 }, LINE],
-      ['marker', { lat: 42.31, lon: -71.21 }, 'QBTA', 'red'],
-      ['line', USER, { lat: 42.44, lon: -71.0 }, LINE],
-      ['marker', { lat: 42.44, lon: -71.0 }, 'QBTB', 'red'],
-      ['line', USER, { lat: 34.05, lon: -118.24 }, LINE],
-      ['marker', { lat: 34.05, lon: -118.24 }, 'QLAX', 'red'],
+      ['line', USER, BTA, LINE],
+      ['marker', BTA, 'QBTA', 'red'],
+      ['line', USER, BTB, LINE],
+      ['marker', BTB, 'QBTB', 'red'],
+      ['line', USER, LAX, LINE],
+      ['marker', LAX, 'QLAX', 'red'],
+      // Every pin shows, Los Angeles too, with room for a pin at the edges.
+      ['fit', [USER, BTA, BTB, LAX], 48],
     ]);
     expect(banners).toHaveBeenCalledTimes(1);
     expect(screenNames.mock.calls).toEqual([['Home>Map']]);
+  });
+
+  it('opened without a location, as after a reload, draws the stored location and stations', async () => {
+    fakes.store.values.set('location', {
+      data: { zip: '02134', lat: 42.3535, lon: '-71.1329', city: 'Allston', state_abbr: 'MA' },
+    });
+    fakes.store.values.set('antennas', {
+      data: {
+        recommendation: { distance: 70, telmora_antenna_url: '' },
+        // Keyed, out of channel order, with an entry that is no station.
+        stations: {
+          b: station('QBTB', 42.44, -71.0),
+          a: 'QBTX',
+          c: { ...station('QBTA', 42.31, -71.21), channel: '1.1' },
+        },
+      },
+    });
+    await open(undefined);
+    expect(titleBar()).toBe('Allston, MA');
+    expect(element().querySelector('.no-location')).toBeNull();
+    const home = { lat: 42.3535, lon: -71.1329 };
+    expect(drawn(onlyMap().calls)).toEqual([
+      ['marker', home, 'My Location', 'blue'],
+      ['line', home, { lat: 42.31, lon: -71.21 }, LINE],
+      ['marker', { lat: 42.31, lon: -71.21 }, 'QBTA', 'red'],
+      ['line', home, { lat: 42.44, lon: -71.0 }, LINE],
+      ['marker', { lat: 42.44, lon: -71.0 }, 'QBTB', 'red'],
+    ]);
+    expect(onlyMap().calls.at(-1)?.[0]).toBe('fit');
   });
 
   it.each([
@@ -117,19 +153,30 @@ describe('MapPage', () => {
     const markers = drawn(onlyMap().calls).filter(([kind]) => kind === 'marker');
     expect(markers.map((call) => call[2])).toEqual(['My Location', ...titles]);
     expect(drawn(onlyMap().calls).filter(([kind]) => kind === 'line')).toHaveLength(titles.length);
+    const fit = onlyMap().calls.find(([kind]) => kind === 'fit');
+    expect(fit?.[1]).toHaveLength(titles.length + 1);
   });
 
   it.each([
     ['no navigation state', undefined],
     ['a position that is no place', { ...STATE, lat: 'here', title: '' }],
-  ])('opened with %s shows "Map", says no location is set and draws no map', async (_, state) => {
-    await open(state);
-    expect(titleBar()).toBe('Map');
-    expect(element().querySelector('.no-location')!.textContent).toContain('No location set');
-    expect(element().querySelector('.map')).toBeNull();
-    expect(fakes.maps.created).toEqual([]);
-    expect(screenNames.mock.calls).toEqual([['Home>Map']]);
-  });
+    [
+      'a position that is no place and a stored location without one',
+      { ...STATE, lat: 'here' },
+      { data: { lat: 'x', lon: 2 } },
+    ],
+  ])(
+    'opened with %s shows "Map", says no location is set and draws no map',
+    async (_, state, stored?: unknown) => {
+      if (stored) fakes.store.values.set('location', stored);
+      await open(state);
+      expect(titleBar()).toBe('Map');
+      expect(element().querySelector('.no-location')!.textContent).toContain('No location set');
+      expect(element().querySelector('.map')).toBeNull();
+      expect(fakes.maps.created).toEqual([]);
+      expect(screenNames.mock.calls).toEqual([['Home>Map']]);
+    },
+  );
 
   it('ignores a map that fails instead of becoming ready', async () => {
     fakes.maps.failWith = new Error('no web view');

@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   OnDestroy,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,16 +15,29 @@ import { mapOutline } from 'ionicons/icons';
 
 import { injectNavigationState } from '../navigation-state';
 import { SUB_PAGE_HEADER } from '../page-header';
-import { LineStyle, MapView, MapViews } from '../platform/map-view';
+import { LineStyle, MapPoint, MapView, MapViews } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
 import { Station } from '../records';
 import { BannerScreen } from '../reported-screen';
-import { callsignText, mapPoint, readMapState, stationPoint } from './map-state';
+import {
+  DEFAULT_TITLE,
+  MapState,
+  callsignText,
+  mapPoint,
+  readMapState,
+  stationPoint,
+  storedMapState,
+} from './map-state';
 
-/** The camera's level on opening: the user's region, roughly a hundred miles across. */
+/** The camera's level before it is fitted: the user's region, roughly a hundred miles across. */
 const START_ZOOM = 8;
-/** Thin and light, so that many lines do not hide the map under them. */
-const STATION_LINE: LineStyle = { colour: '#CCCCCC', width: 2 };
+/**
+ * Thin, so that many lines do not hide the map under them, and dark enough to read on the
+ * light tiles: 4.3:1 against the lightest greens and blues of the standard map, 6.3:1 on land.
+ */
+const STATION_LINE: LineStyle = { colour: '#455A64', width: 2 };
+/** Room around the user and the stations when the view is fitted to them: a pin is 42 high. */
+const FIT_PADDING = 48;
 const USER_TITLE = 'My Location';
 
 /** The user's location and the Antenna tab's stations on a map, with a line to each. */
@@ -38,14 +53,13 @@ export class MapPage extends BannerScreen implements OnDestroy {
   private readonly platform = inject(PlatformInfo);
   private readonly maps = inject(MapViews);
   private readonly mapContainer = viewChild<ElementRef<HTMLElement>>('mapContainer');
+  private readonly changes = inject(ChangeDetectorRef);
 
-  private readonly state = readMapState(injectNavigationState());
-  readonly title: string = this.state.title;
-  readonly lat: number = this.state.lat;
-  readonly lon: number = this.state.lon;
-  readonly stations: Station[] = this.state.stations;
-  /** Without a location there is nothing to centre a map on. */
-  protected readonly hasLocation = mapPoint(this.lat, this.lon) !== null;
+  protected readonly defaultTitle = DEFAULT_TITLE;
+  /** Undefined while the store is read; null when there is no location to show. */
+  protected readonly place = signal<MapState | null | undefined>(undefined);
+  /** What the Antenna tab passed, or else (after a reload) what the store holds. */
+  private readonly placeRead: Promise<MapState | null> = this.readPlace();
 
   private map?: MapView;
   private mapRequested = false;
@@ -75,14 +89,26 @@ export class MapPage extends BannerScreen implements OnDestroy {
     }
     if (this.mapRequested) return;
     this.mapRequested = true;
-    void this.platform.ready().then(() => {
-      if (!this.destroyed) this.loadMap(this.lat, this.lon);
+    void Promise.all([this.placeRead, this.platform.ready()]).then(([place]) => {
+      if (this.destroyed || !place) return;
+      // The container is drawn once the place is known.
+      this.changes.detectChanges();
+      this.loadMap(place);
     });
   }
 
-  loadMap(lat: number, lon: number): void {
+  private async readPlace(): Promise<MapState | null> {
+    const passed = readMapState(injectNavigationState());
+    const place = mapPoint(passed.lat, passed.lon)
+      ? passed
+      : storedMapState(...(await Promise.all([this.api.loadLocation(), this.api.loadAntennas()])));
+    this.place.set(place);
+    return place;
+  }
+
+  private loadMap(place: MapState): void {
     const container = this.mapContainer()?.nativeElement;
-    const centre = mapPoint(lat, lon);
+    const centre = mapPoint(place.lat, place.lon);
     if (!container || !centre || this.map) return;
     try {
       const map = this.maps.create(container, centre, START_ZOOM);
@@ -91,7 +117,8 @@ export class MapPage extends BannerScreen implements OnDestroy {
         .then(() => {
           if (this.map !== map) return;
           map.clear();
-          this.loadMarkers(this.stations);
+          const shown = this.loadMarkers(map, centre, place.stations);
+          map.fitTo(shown, FIT_PADDING);
         })
         .catch(mapFailed);
     } catch (error) {
@@ -99,18 +126,21 @@ export class MapPage extends BannerScreen implements OnDestroy {
     }
   }
 
-  /** The user's pin, then each station's line from the user and its pin, in list order. */
-  loadMarkers(stations: readonly Station[]): void {
-    const user = mapPoint(this.lat, this.lon);
-    const map = this.map;
-    if (!user || !map) return;
+  /**
+   * The user's pin, then each station's line from the user and its pin, in list order; answers
+   * the points drawn.
+   */
+  private loadMarkers(map: MapView, user: MapPoint, stations: readonly Station[]): MapPoint[] {
     map.addMarker(user, USER_TITLE, 'blue');
+    const shown = [user];
     for (const station of stations) {
       const position = stationPoint(station);
       if (!position) continue;
       map.addGeodesicLine(user, position, STATION_LINE);
       map.addMarker(position, callsignText(station), 'red');
+      shown.push(position);
     }
+    return shown;
   }
 }
 

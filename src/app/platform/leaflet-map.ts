@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 import { GeodesicLine } from 'leaflet.geodesic';
 
 import { LineStyle, MapPoint, MapView, MarkerColour } from './map-view';
+import { spreadPins } from './pin-spread';
 
 const ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
@@ -11,6 +12,12 @@ const MAX_ZOOM = 19;
 
 const PIN_COLOURS: Record<MarkerColour, string> = { blue: '#1a73e8', red: '#d93025' };
 const PIN_SIZE: L.PointTuple = [30, 42];
+/** Pins whose tips are closer than this, in screen pixels, are drawn apart: a pin is 42 high. */
+const PIN_GAP = 44;
+/** A fitted view goes no nearer than a town's streets, however close the points lie. */
+const FIT_MAX_ZOOM = 15;
+/** The line from a pin drawn apart to its own point, in the pin's colour. */
+const TETHER: L.PolylineOptions = { weight: 1.5, dashArray: '3 3', interactive: false };
 
 /** A map pin of our own drawing: a teardrop with a white dot, its tip on the point. */
 function pinIcon(colour: MarkerColour): L.DivIcon {
@@ -36,16 +43,25 @@ export class LeafletMap implements MapView {
   private readonly map: L.Map;
   /** Markers and lines, kept apart from the tiles so that clearing leaves the base map. */
   private readonly overlays = L.layerGroup();
+  /** The lines from pins drawn apart to their points, drawn again at each zoom. */
+  private readonly tethers = L.layerGroup();
+  /** Each pin with its own point, which it leaves only to stay clear of its neighbours. */
+  private readonly pins: { marker: L.Marker; at: L.LatLng; colour: string }[] = [];
 
   constructor(container: HTMLElement, centre: MapPoint, zoom: number, tileUrl: string) {
     this.map = L.map(container, { center: toLatLng(centre), zoom });
     L.tileLayer(tileUrl, { maxZoom: MAX_ZOOM, attribution: ATTRIBUTION }).addTo(this.map);
     this.overlays.addTo(this.map);
+    this.tethers.addTo(this.map);
+    // Pins near each other at one zoom are far apart at another.
+    this.map.on('zoomend', () => this.spread());
     this.ready = new Promise((resolve) => this.map.whenReady(() => resolve()));
   }
 
   clear(): void {
     this.overlays.clearLayers();
+    this.tethers.clearLayers();
+    this.pins.length = 0;
   }
 
   addMarker(position: MapPoint, title: string, colour: MarkerColour): void {
@@ -54,7 +70,7 @@ export class LeafletMap implements MapView {
     content.textContent = title;
     content.style.fontSize = '15px';
     content.style.fontWeight = '600';
-    L.marker(toLatLng(position), {
+    const marker = L.marker(toLatLng(position), {
       icon: pinIcon(colour),
       title,
       // Blue pins stay above the red ones drawn near them.
@@ -62,6 +78,7 @@ export class LeafletMap implements MapView {
     })
       .bindPopup(content)
       .addTo(this.overlays);
+    this.pins.push({ marker, at: L.latLng(toLatLng(position)), colour: PIN_COLOURS[colour] });
   }
 
   addGeodesicLine(from: MapPoint, to: MapPoint, style: LineStyle): void {
@@ -71,6 +88,33 @@ export class LeafletMap implements MapView {
       opacity: 1,
       interactive: false,
     }).addTo(this.overlays);
+  }
+
+  fitTo(points: readonly MapPoint[], padding: number): void {
+    if (points.length === 0) return;
+    const bounds = L.latLngBounds(points.map(toLatLng));
+    this.map.fitBounds(bounds, {
+      padding: [padding, padding],
+      maxZoom: FIT_MAX_ZOOM,
+      animate: false,
+    });
+    this.spread();
+  }
+
+  /** Draws each pin at its point, or apart from the pins it would cover, tied to its point. */
+  private spread(): void {
+    this.tethers.clearLayers();
+    const tips = this.pins.map(({ at }) => this.map.latLngToLayerPoint(at));
+    spreadPins(tips, PIN_GAP).forEach((place, i) => {
+      const { marker, at, colour } = this.pins[i];
+      if (place === tips[i]) {
+        marker.setLatLng(at);
+        return;
+      }
+      const shown = this.map.layerPointToLatLng(L.point(place.x, place.y));
+      marker.setLatLng(shown);
+      L.polyline([at, shown], { ...TETHER, color: colour }).addTo(this.tethers);
+    });
   }
 
   resize(): void {

@@ -27,6 +27,11 @@ export interface MapView {
   addMarker(position: MapPoint, title: string, colour: MarkerColour): void;
   /** A line along the great circle between the two points. */
   addGeodesicLine(from: MapPoint, to: MapPoint, style: LineStyle): void;
+  /**
+   * Moves the camera so that every point shows, `padding` screen pixels in from the edges.
+   * Pins that would overlap are then drawn apart, each tied to its point by a short line.
+   */
+  fitTo(points: readonly MapPoint[], padding: number): void;
   /** Fits the map to its container again, after the container was hidden or resized. */
   resize(): void;
   /** Takes the map down; the view draws nothing afterwards. */
@@ -96,6 +101,9 @@ class LoadingMapView implements MapView {
   }
   addGeodesicLine(from: MapPoint, to: MapPoint, style: LineStyle): void {
     this.view?.addGeodesicLine(from, to, style);
+  }
+  fitTo(points: readonly MapPoint[], padding: number): void {
+    this.view?.fitTo(points, padding);
   }
   resize(): void {
     this.view?.resize();

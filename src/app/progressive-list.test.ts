@@ -56,7 +56,8 @@ describe('progressiveList', () => {
         progressiveList(items, { first: 5, step: 2, most: 8 }),
       );
       const counts = [shown().length];
-      while (counts.at(-1)! < 40) {
+      // Bounded: a list that stopped growing would keep asking for frames for ever.
+      for (let frame = 0; frame < 40 && counts.at(-1)! < 40; frame++) {
         TestBed.tick();
         nextFrame();
         counts.push(shown().length);

@@ -6,6 +6,7 @@ import { TEST_SETTINGS, settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { FLAG_CASES } from '../../testing/flag-cases';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
+import { untilDrawn } from '../../testing/until-drawn';
 import { SettingsPage } from './settings.page';
 
 @Component({ template: '' })
@@ -38,9 +39,8 @@ describe('SettingsPage', () => {
   });
 
   /** Waits until the whole screen is drawn: its later parts come a task at a time. */
-  async function drawn(): Promise<void> {
-    while (!element.querySelector('section.disclaimer')) await settle();
-  }
+  const drawn = () =>
+    untilDrawn(() => element.querySelector('section.disclaimer'), 'the disclaimer');
 
   /** One visit of the tab, as the tab bar's outlet runs it. */
   async function enter(): Promise<void> {

@@ -7,6 +7,7 @@ import { By } from '@angular/platform-browser';
 
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
+import { untilDrawn } from '../../testing/until-drawn';
 import { MemoryStore } from '../../testing/platform-fakes';
 import { TabHost } from '../ionic-forks/tab-host.component';
 import { TabsPage } from './tabs.page';
@@ -29,9 +30,8 @@ describe('TabsPage', () => {
   }
 
   /** Lets the container's tasks run until its tab outlet is made. */
-  async function untilOutlet(element: HTMLElement): Promise<void> {
-    while (!element.querySelector('ion-router-outlet')) await settle();
-  }
+  const untilOutlet = (element: HTMLElement) =>
+    untilDrawn(() => element.querySelector('ion-router-outlet'), 'the tab outlet');
 
   it.each([
     [undefined, false],
@@ -65,10 +65,10 @@ describe('TabsPage', () => {
       outlet: element.querySelector('ion-router-outlet') !== null,
     });
     const states = [state()];
-    while (!states.at(-1)!.outlet) {
-      await settle();
+    await untilDrawn(() => {
       states.push(state());
-    }
+      return states.at(-1)!.outlet;
+    }, 'the tab outlet');
     for (const { buttons, hidden, outlet } of states) {
       expect(hidden).toBe(buttons < 5);
       if (outlet) expect(buttons).toBe(5);
@@ -129,7 +129,10 @@ describe('TabsPage and the view hooks of its tabs', () => {
     const harness = await RouterTestingHarness.create();
     const tabs = await harness.navigateByUrl('/tabs', TabsPage);
     await harness.navigateByUrl('/tabs/settings');
-    while (!harness.routeNativeElement?.querySelector('ion-router-outlet')) await settle();
+    await untilDrawn(
+      () => harness.routeNativeElement?.querySelector('ion-router-outlet'),
+      'the tab outlet',
+    );
     await settle();
     // The first entry: the tab's own outlet runs the tab's hooks.
     tabs.ionViewWillEnter();

@@ -53,6 +53,22 @@ describe('cacheable answers', () => {
     }
   });
 
+  it('tag antenna answers at different receive heights apart', async () => {
+    const place = 'zip=19007&lat=40.1&lon=-74.86';
+    const tags = new Set<string>();
+    for (const height of ['', '&height_m=6', '&height_m=20']) {
+      const answer = await app.inject({ url: at('antenna', `${place}${height}`) });
+      assert.equal(answer.statusCode, 200);
+      tags.add(String(answer.headers.etag));
+    }
+    assert.equal(tags.size, 3);
+    const stale = await app.inject({
+      url: at('antenna', `${place}&height_m=20`),
+      headers: { 'if-none-match': [...tags][0] },
+    });
+    assert.equal(stale.statusCode, 200);
+  });
+
   it('keep a guide only until its half hour ends', async () => {
     const maxAge = async (minutesPast: number, seconds = 0) => {
       clock = FIXED_NOW - 10 * 60 + minutesPast * 60 + seconds;

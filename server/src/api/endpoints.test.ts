@@ -88,6 +88,34 @@ describe('endpoint answers', () => {
     );
   });
 
+  it('antenna derives the recommendation from the plan, and answers at the height asked', async () => {
+    const at = (zip: string, lat: string, lon: string, height?: string) =>
+      get('antenna', { zip, lat, lon, ...(height && { height_m: height }) });
+    const manhattan = await at('10001', '40.7506', '-73.9972');
+    assert.equal(manhattan.plan.antenna, 'indoor');
+    assert.equal(manhattan.recommendation.distance, 50);
+    assert.match(manhattan.recommendation.telmora_antenna_url, /indoor/);
+    assert.equal(manhattan.height_m, 9.1);
+    const billings = await at('59001', '45.55', '-109.45');
+    assert.equal(billings.plan.antenna, 'none');
+    assert.deepEqual(
+      [billings.recommendation, billings.stations],
+      [{ distance: 70, telmora_antenna_url: '' }, []],
+    );
+    const bristol = await at('19007', '40.1', '-74.86');
+    assert.equal(bristol.recommendation.distance, 70);
+    assert.match(bristol.recommendation.telmora_antenna_url, /outdoor/);
+    const tall = await at('19007', '40.1', '-74.86', '20.04');
+    assert.equal(tall.height_m, 20);
+    const station = (data: typeof bristol, callsign: string) =>
+      data.stations.find((s: { callsign: string }) => s.callsign === callsign);
+    assert.ok(station(tall, 'QNTC').margin_db['70'] > station(bristol, 'QNTC').margin_db['70']);
+    assert.deepEqual(
+      station(tall, 'QNTC').margin_db['50'],
+      station(bristol, 'QNTC').margin_db['50'],
+    );
+  });
+
   it('tvguide2 answers channels with airings from now', async () => {
     const data = await get('tvguide2', { zip: '02134' });
     assert.equal(typeof data.thead.setup.start, 'number');

@@ -4,7 +4,12 @@ import { distanceKm } from '../geo/geodesic.js';
 import { buildGuide, HALF_HOUR_SECONDS } from '../guide/guide-builder.js';
 import { BadParameter, latitude, longitude } from '../http/query.js';
 import type { ZipLocation } from '../locations/zip-directory.js';
-import { receivableStations, recommendedClass } from '../stations/antenna-report.js';
+import {
+  antennaReport,
+  DEFAULT_OUTDOOR_HEIGHT_M,
+  MAX_OUTDOOR_HEIGHT_M,
+  receivableStations,
+} from '../stations/antenna-report.js';
 import { NotFound } from './not-found.js';
 import { programDetail } from './program-detail.js';
 import {
@@ -98,17 +103,37 @@ function zipNear(data: ServiceData, zip: string, point: { lat: number; lon: numb
   }
 }
 
+const MIN_OUTDOOR_HEIGHT_M = 1;
+
+/** The receive height asked for, to 0.1 m, or today's outdoor height. */
+function receiveHeight(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_OUTDOOR_HEIGHT_M;
+  const height = Number(text);
+  if (!(height >= MIN_OUTDOOR_HEIGHT_M && height <= MAX_OUTDOOR_HEIGHT_M))
+    throw new BadParameter(
+      'height_m',
+      `must be a number from ${MIN_OUTDOOR_HEIGHT_M} to ${MAX_OUTDOOR_HEIGHT_M}`,
+    );
+  return Math.round(height * 10) / 10;
+}
+
 function antenna(query: Static<typeof AntennaQuery>, { data, config }: EndpointContext) {
   const point = { lat: latitude(query.lat), lon: longitude(query.lon) };
+  const heightM = receiveHeight(query.height_m);
   zipNear(data, query.zip, point);
-  const stations = receivableStations(data.stations, point);
-  const distance = recommendedClass(stations);
-  const shopUrl = distance === '50' ? config.shopUrls.indoor : config.shopUrls.outdoor;
+  const { stations, plan } = antennaReport(data.stations, point, heightM);
+  const { indoor, outdoor } = config.shopUrls;
+  const shopUrl = plan.antenna === 'none' ? '' : plan.antenna === 'indoor' ? indoor : outdoor;
   return {
     data: {
       zip: query.zip,
       ...point,
-      recommendation: { distance: Number(distance), telmora_antenna_url: shopUrl },
+      recommendation: {
+        distance: plan.antenna === 'indoor' ? 50 : 70,
+        telmora_antenna_url: shopUrl,
+      },
+      height_m: heightM,
+      plan,
       stations,
     },
   };

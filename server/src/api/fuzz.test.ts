@@ -42,6 +42,7 @@ const NAMES = [
   'lat',
   'lon',
   'refresh',
+  'height_m',
   'pid',
   'id',
   '__proto__',
@@ -93,6 +94,8 @@ const VALID_VALUES = [
   '-73.99',
   '1',
   '0',
+  '6.5',
+  '30',
   '101005',
   'device-1',
 ];

@@ -27,7 +27,10 @@ export const LocationQuery = Type.Object({
   lon: Type.Optional(lon),
 });
 
-export const AntennaQuery = Type.Object({ key, zip, lat, lon });
+/** Receive height of the outdoor set-up and the attic, metres; the range is checked by the endpoint. */
+const heightM = Type.String({ pattern: DECIMAL, description: 'must be a number from 1 to 30' });
+
+export const AntennaQuery = Type.Object({ key, zip, lat, lon, height_m: Type.Optional(heightM) });
 
 export const GuideQuery = Type.Object({
   key,

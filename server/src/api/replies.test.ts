@@ -36,6 +36,11 @@ describe('reply schemas', () => {
     ['location', { lat: BOSTON.lat, lon: BOSTON.lon }],
     ['antenna', BOSTON],
     ['antenna', { zip: '99501', lat: '61.2', lon: '-149.9' }],
+    ['antenna', { ...BOSTON, height_m: '24.5' }],
+    // Nothing to receive: no size, no aim, no shop.
+    ['antenna', { zip: '59001', lat: '45.55', lon: '-109.45' }],
+    // Several directions, with what covers them.
+    ['antenna', { zip: '19007', lat: '40.1', lon: '-74.86' }],
     ['tvguide2', { zip: BOSTON.zip }],
     ['tvguide-program', { pid: airings().find((airing) => airing.et !== '')!.pid }],
     ['tvguide-program', { pid: airings().find((airing) => /movie/.test(airing.ct))!.pid }],

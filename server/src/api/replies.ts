@@ -1,9 +1,12 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type TLiteral, type TSchema } from '@sinclair/typebox';
 
 // What each endpoint answers: every member the service sends, so that serialising by these
 // schemas drops nothing, and each one the app reads required.
 
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/** One of a few fixed texts. */
+const Literals = <T extends string[]>(...texts: [...T]) =>
+  Type.Union(texts.map((text) => Type.Literal(text)) as { [K in keyof T]: TLiteral<T[K]> });
 /** A list the app reads by its keys "01", "02", ... in text order. */
 const Keyed = <T extends TSchema>(schema: T) => Type.Record(Type.String(), schema);
 /** Every answer carries its content under `data`. */
@@ -56,6 +59,36 @@ export const ReceivableStation = Type.Object({
   erp_kw: Type.Number(),
   haat_m: Type.Number(),
   subchannels: Type.Array(Subchannel),
+  /** dB over the band's threshold at the median spot, one decimal: "50" indoor, "70" outdoor. */
+  margin_db: Type.Object({ '50': Type.Number(), '70': Type.Number() }),
+  /** Odds 0 to 1, two decimals, that the channel decodes in a random room / at a random mast. */
+  reception: Type.Object({ '50': Type.Number(), '70': Type.Number() }),
+  /** The propagation model's region of the outdoor path. */
+  path: Literals('line_of_sight', 'diffraction', 'scatter'),
+  /** The power at the advised set-up's terminals passes the receiver's overload level. */
+  overload: Type.Boolean(),
+});
+
+const Aim = Type.Object({ bearing: Type.Number(), covered: Type.Integer() });
+
+/** The antenna to buy, and how to put it up. */
+export const AntennaPlan = Type.Object({
+  antenna: Literals('none', 'indoor', 'attic', 'rooftop'),
+  size: Type.Optional(Literals('small', 'medium', 'large')),
+  /** Bands the wanted networks use, UHF, VHF-High, VHF-Low in that order. */
+  bands: Type.Array(Literals('UHF', 'VHF-High', 'VHF-Low')),
+  /** Degrees from true north, one decimal. */
+  aim_bearing: Type.Optional(Type.Number()),
+  beamwidth_deg: Type.Number(),
+  covered: Type.Integer(),
+  wanted: Type.Integer(),
+  directions: Literals('one', 'several'),
+  aims: Type.Array(Aim),
+  several_by: Type.Optional(Literals('multidirectional', 'rotator', 'two_antennas')),
+  amplifier: Literals('none', 'preamp', 'avoid'),
+  /** The odds of reception the size was chosen for. */
+  reliability: Type.Number(),
+  reason: Type.String(),
 });
 
 export const AntennaReply = Answer(
@@ -66,8 +99,12 @@ export const AntennaReply = Answer(
     recommendation: Type.Object({
       /** 50 for an indoor antenna, 70 for an outdoor one. */
       distance: Type.Number(),
+      /** "" when there is no antenna to buy. */
       telmora_antenna_url: Type.String(),
     }),
+    /** The outdoor set-up's and the attic's receive height, metres. */
+    height_m: Type.Number(),
+    plan: AntennaPlan,
     stations: Type.Array(ReceivableStation),
   }),
 );

@@ -115,11 +115,14 @@ export function pathGeometry(path: AreaPath): PathGeometry {
   return { waveNumber, curvature, tx, rx, smoothRange: tx.smoothHorizon + rx.smoothHorizon };
 }
 
+/** A_ref(d) of one path set-up, and where forward scatter takes over from diffraction (m). */
+export type ReferenceAttenuation = ((d: number) => number) & { scatterFrom: number };
+
 /** The reference attenuation A_ref(d) of one path set-up, for every distance. */
 export function referenceAttenuation(
   path: AreaPath,
   geometry = pathGeometry(path),
-): (d: number) => number {
+): ReferenceAttenuation {
   const { waveNumber: wn, curvature: gme, tx, rx, smoothRange } = geometry;
   const deltaH = path.terrainDeltaHM;
   const relative: Complex = {
@@ -298,11 +301,12 @@ export function referenceAttenuation(
     scatterAt0 = (diffractionSlope - scatterSlope) * scatterFrom + diffractionAt0;
   }
 
-  return (d: number) => {
+  const attenuationAt = (d: number) => {
     let attenuation: number;
     if (d < smoothRange) attenuation = losAt0 + k1 * d + k2 * Math.log(d);
     else if (d > scatterFrom) attenuation = scatterAt0 + scatterSlope * d;
     else attenuation = diffractionAt0 + diffractionSlope * d;
     return Math.max(attenuation, 0);
   };
+  return Object.assign(attenuationAt, { scatterFrom });
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { receivableStations, recommendedClass } from './antenna-report.js';
+import { receivableStations } from './antenna-report.js';
 import type { StationRow } from './station.js';
 import { StationTable } from './station-table.js';
 
@@ -39,23 +39,5 @@ describe('antenna report', () => {
       stations.map((s) => [s.band, s.mhz]),
       Array(3).fill(['UHF', 551]),
     );
-  });
-
-  it('recommends indoor only when it gets every channel the outdoor antenna gets', () => {
-    const [nearest] = receivableStations(TABLE, VIEWER);
-    const scored = (indoor: number, outdoor: number) => ({
-      ...nearest,
-      strength: { '50': indoor, '70': outdoor },
-    });
-    const cases: [string, ReturnType<typeof scored>[], string][] = [
-      ['every channel weak or better indoors', [scored(9, 10), scored(1.1, 4)], '50'],
-      ['one channel lost indoors', [scored(9, 10), scored(1, 4)], '70'],
-      ['a channel neither antenna gets does not count', [scored(9, 10), scored(0, 0.8)], '50'],
-      ['no channel the outdoor antenna gets', [scored(0, 0.8)], '70'],
-      ['no station at all', [], '70'],
-    ];
-    for (const [name, stations, expected] of cases)
-      assert.equal(recommendedClass(stations), expected, name);
-    assert.equal(recommendedClass(receivableStations(TABLE, VIEWER)), '70');
   });
 });

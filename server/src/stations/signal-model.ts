@@ -1,4 +1,6 @@
 import { basicTransmissionLossDb } from '../propagation/basic-loss.js';
+import type { AreaPath } from '../propagation/radio-path.js';
+import { OET69_GAIN_DB } from './antennas.js';
 import type { Band } from './channel-plan.js';
 
 /** The two receive set-ups the app offers, keyed as the app keys them. */
@@ -11,9 +13,6 @@ interface ReceiveSetup {
   /** Loss through walls and windows, in dB. */
   buildingLossDb: number;
 }
-
-/** Receive set-up assumed by FCC OET Bulletin 69's planning factors: 10 m outdoor antenna. */
-const OET69_GAIN_DB: Record<Band, number> = { 'VHF-Low': 4, 'VHF-High': 6, UHF: 10 };
 
 export const RECEIVE_SETUPS: Record<AntennaClass, ReceiveSetup> = {
   /** Indoor amplified antenna on a shelf: a small dipole-like element behind a wall. */
@@ -62,8 +61,8 @@ export interface PredictionOptions {
   terrainDeltaHM?: number;
 }
 
-/** Predicted field strength at the receive antenna, dBµV/m, before any building loss. */
-export function fieldStrengthDbu(
+/** The model's path from a transmitter to a receive antenna, within the model's range. */
+export function areaPath(
   tx: Transmitter,
   distanceKm: number,
   receiverHeightM: number,
@@ -71,16 +70,56 @@ export function fieldStrengthDbu(
     timePercent = SCORE_TIME_PERCENT,
     terrainDeltaHM = AVERAGE_TERRAIN_DELTA_H_M,
   }: PredictionOptions = {},
-): number {
-  const loss = basicTransmissionLossDb({
+): AreaPath {
+  return {
     mhz: tx.mhz,
     txHeightM: Math.max(tx.haat_m, MIN_MAST_HEIGHT_M),
     rxHeightM: receiverHeightM,
     distanceKm: Math.max(distanceKm, MIN_DISTANCE_KM),
     terrainDeltaHM,
     timePercent,
-  });
-  return FIELD_FROM_LOSS_DBU + 20 * Math.log10(tx.mhz) - loss + 10 * Math.log10(tx.erp_kw);
+  };
+}
+
+/** Field strength of a transmitter over a path, dBµV/m, before any building loss. */
+export const fieldOverPath = (tx: Transmitter, path: AreaPath) =>
+  FIELD_FROM_LOSS_DBU +
+  20 * Math.log10(tx.mhz) -
+  basicTransmissionLossDb(path) +
+  10 * Math.log10(tx.erp_kw);
+
+/** Predicted field strength at the receive antenna, dBµV/m, before any building loss. */
+export function fieldStrengthDbu(
+  tx: Transmitter,
+  distanceKm: number,
+  receiverHeightM: number,
+  options: PredictionOptions = {},
+): number {
+  return fieldOverPath(tx, areaPath(tx, distanceKm, receiverHeightM, options));
+}
+
+/**
+ * The outdoor field at a receive height, anchored at the usual 9.1 m and never falling as the
+ * antenna goes up. The area prediction's line-of-sight fit changes branch with the heights and
+ * can drop a few dB from one metre to the next, which no real mast shows: above 9.1 m the field
+ * is the best at any whole metre from 9.1 m up to the height (the antenna can sit there), below
+ * it the worst down from 9.1 m (never more than a taller mast would get).
+ */
+export function outdoorFieldDbu(
+  tx: Transmitter,
+  distanceKm: number,
+  heightM: number,
+  options?: PredictionOptions,
+): number {
+  const at = (height: number) => fieldStrengthDbu(tx, distanceKm, height, options);
+  const usual = RECEIVE_SETUPS['70'].heightM;
+  const field = at(heightM);
+  if (heightM === usual) return field;
+  const [low, high] = heightM > usual ? [usual, heightM] : [heightM, usual];
+  const between = [usual];
+  for (let metre = Math.ceil(low); metre < high; metre++) between.push(metre);
+  const fields = between.map(at);
+  return heightM > usual ? Math.max(field, ...fields) : Math.min(field, ...fields);
 }
 
 export function thresholdDbu(band: Band, mhz: number): number {

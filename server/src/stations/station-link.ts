@@ -1,0 +1,135 @@
+import { upperTailDeviate } from '../propagation/time-variability.js';
+import { locationSpreadDb, pathMode, type PathMode } from '../propagation/basic-loss.js';
+import { OET69_GAIN_DB, type Antenna } from './antennas.js';
+import {
+  buildingEntryLossDb,
+  medianBuildingLossDb,
+  ROOF_LOSS,
+  roomLossesAboveMedian,
+} from './building-loss.js';
+import { noiseRiseDb, PREAMP } from './receiver-noise.js';
+import { normalCdf, oddsIndoors, oddsOutdoors } from './reception-odds.js';
+import {
+  areaPath,
+  fieldOverPath,
+  outdoorFieldDbu,
+  RECEIVE_SETUPS,
+  thresholdDbu,
+  type PredictionOptions,
+} from './signal-model.js';
+import type { Station } from './station.js';
+
+/** ATSC A/74's strongest signal a receiver must take without overload, dBm. */
+export const OVERLOAD_DBM = -8;
+/** Overload is judged at the room with the least loss of the best tenth: beside a window. */
+const OVERLOAD_SPOT_SHARE = 0.1;
+/** A dipole's gain over an isotropic antenna, dB. */
+const DIPOLE_DBI = 2.15;
+
+/** What the model says of one station at one place: fields, spreads and the path's region. */
+export interface StationLink {
+  station: Station;
+  km: number;
+  bearing: number;
+  /** Field at the indoor antenna's height and at the outdoor height, dBµV/m. */
+  indoorFieldDbu: number;
+  outdoorFieldDbu: number;
+  /** Location variability at each height, dB. */
+  indoorSpreadDb: number;
+  outdoorSpreadDb: number;
+  /** The region of the outdoor path, and of the indoor one. */
+  mode: PathMode;
+  indoorMode: PathMode;
+}
+
+export function stationLink(
+  station: Station,
+  km: number,
+  bearing: number,
+  outdoorHeightM: number,
+  options?: PredictionOptions,
+): StationLink {
+  const indoor = areaPath(station, km, RECEIVE_SETUPS['50'].heightM, options);
+  const outdoor = areaPath(station, km, outdoorHeightM, options);
+  return {
+    station,
+    km,
+    bearing,
+    indoorFieldDbu: fieldOverPath(station, indoor),
+    outdoorFieldDbu: outdoorFieldDbu(station, km, outdoorHeightM, options),
+    indoorSpreadDb: locationSpreadDb(indoor),
+    outdoorSpreadDb: locationSpreadDb(outdoor),
+    mode: pathMode(outdoor),
+    indoorMode: pathMode(indoor),
+  };
+}
+
+/** The threshold a set-up must clear: OET-69's, raised by the noise the antenna hears. */
+export const serviceThresholdDbu = (station: Station, preamp = false) =>
+  thresholdDbu(station.band, station.mhz) + noiseRiseDb(station.band, station.mhz, preamp);
+
+/** The median spot's loss between the field outside and the antenna, dB. */
+function medianLossDb(station: Station, antenna: Antenna): number {
+  if (antenna.mount === 'indoor') return medianBuildingLossDb(station.mhz);
+  return antenna.mount === 'attic' ? ROOF_LOSS.medianDb : 0;
+}
+
+const fieldAt = (link: StationLink, antenna: Antenna) =>
+  antenna.mount === 'indoor' ? link.indoorFieldDbu : link.outdoorFieldDbu;
+
+const gainOverReference = (station: Station, antenna: Antenna, extraLossDb: number) =>
+  antenna.gainDb[station.band] - OET69_GAIN_DB[station.band] - extraLossDb;
+
+/**
+ * Margin over the service threshold at the median spot, dB, with the antenna aimed at the
+ * station; `extraLossDb` is lost on the way (off the beam, a joiner).
+ */
+export function marginFor(link: StationLink, antenna: Antenna, extraLossDb = 0): number {
+  const { station } = link;
+  return (
+    fieldAt(link, antenna) +
+    gainOverReference(station, antenna, extraLossDb) -
+    medianLossDb(station, antenna) -
+    serviceThresholdDbu(station, antenna.preamp)
+  );
+}
+
+/** The odds, 0 to 1, that the channel decodes at a random spot of the set-up's kind. */
+export function receptionFor(link: StationLink, antenna: Antenna, extraLossDb = 0): number {
+  const margin = marginFor(link, antenna, extraLossDb);
+  if (antenna.mount === 'indoor')
+    return oddsIndoors(margin, link.indoorSpreadDb, roomLossesAboveMedian(link.station.mhz));
+  if (antenna.mount === 'attic')
+    return normalCdf(margin / Math.hypot(link.outdoorSpreadDb, ROOF_LOSS.spreadDb));
+  return oddsOutdoors(margin, link.outdoorSpreadDb);
+}
+
+/**
+ * Power at the antenna's terminals, dBm, from the field at a good spot of the set-up:
+ * P = E + G(dBi) − 77.2 − 20·log10(f MHz), the power a matched antenna of that gain takes from
+ * the field; an amplified set-up adds the preamplifier's gain.
+ */
+export function powerDbm(link: StationLink, antenna: Antenna, amplified: boolean): number {
+  const { station } = link;
+  const spotLoss =
+    antenna.mount === 'indoor'
+      ? buildingEntryLossDb(station.mhz, OVERLOAD_SPOT_SHARE)
+      : antenna.mount === 'attic'
+        ? Math.max(
+            0,
+            ROOF_LOSS.medianDb - upperTailDeviate(OVERLOAD_SPOT_SHARE) * ROOF_LOSS.spreadDb,
+          )
+        : 0;
+  return (
+    fieldAt(link, antenna) -
+    spotLoss +
+    antenna.gainDb[station.band] +
+    DIPOLE_DBI -
+    77.2 -
+    20 * Math.log10(station.mhz) +
+    (amplified ? PREAMP.gainDb : 0)
+  );
+}
+
+export const overloads = (link: StationLink, antenna: Antenna, amplified: boolean) =>
+  powerDbm(link, antenna, amplified) > OVERLOAD_DBM;

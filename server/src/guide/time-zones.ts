@@ -1,12 +1,13 @@
-import tzLookup from '@photostructure/tz-lookup';
+import { find } from 'geo-tz/all';
 
 /**
- * The IANA time zone whose clock runs at a place, found from its coordinates, so a state split
- * between zones (the Florida panhandle, west Texas, parts of Indiana, Kentucky and Tennessee)
- * gives each zip its own clock. Places at sea get the nautical zone of their longitude.
+ * The IANA time zone whose clock runs at a place, found from its coordinates in the exact zone
+ * boundaries, so a state split between zones (the Florida panhandle, west Texas, parts of
+ * Indiana, Kentucky and Tennessee, the Navajo Nation in Arizona) gives each zip its own clock.
+ * Places at sea get the nautical zone of their longitude.
  */
 export function timeZoneAt(lat: number, lon: number): string {
-  return tzLookup(lat, lon);
+  return find(lat, lon)[0];
 }
 
 const offsetFormatters = new Map<string, Intl.DateTimeFormat>();

@@ -1,12 +1,15 @@
-import { Type, type TLiteral, type TSchema } from '@sinclair/typebox';
+import { Type, type TSchema } from '@sinclair/typebox';
 
 // What each endpoint answers: every member the service sends, so that serialising by these
 // schemas drops nothing, and each one the app reads required.
 
 const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
-/** One of a few fixed texts. */
+/**
+ * One of a few fixed texts, as a string enum: the serialiser writes it as a plain string, where
+ * a union of literals would make it test each branch for every value.
+ */
 const Literals = <T extends string[]>(...texts: [...T]) =>
-  Type.Union(texts.map((text) => Type.Literal(text)) as { [K in keyof T]: TLiteral<T[K]> });
+  Type.Unsafe<T[number]>(Type.String({ enum: texts }));
 /** A list the app reads by its keys "01", "02", ... in text order. */
 const Keyed = <T extends TSchema>(schema: T) => Type.Record(Type.String(), schema);
 /** Every answer carries its content under `data`. */

@@ -20,7 +20,7 @@ const FLOOR_DB = -3;
 /** The recommendation holds from 80 MHz; VHF-Low's lower channels take its 80 MHz figures. */
 const LOWEST_MHZ = 80;
 /** Rooms drawn per frequency when odds are averaged over the loss: midpoints of equal shares. */
-const ROOMS = 40;
+const ROOMS = 24;
 
 const dbSum = (...terms: number[]) =>
   10 * Math.log10(terms.reduce((sum, db) => sum + 10 ** (db / 10), 0));

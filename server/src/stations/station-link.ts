@@ -94,8 +94,20 @@ export function marginFor(link: StationLink, antenna: Antenna, extraLossDb = 0):
   );
 }
 
+const oddsKept = new WeakMap<StationLink, Map<Antenna, number>>();
+
 /** The odds, 0 to 1, that the channel decodes at a random spot of the set-up's kind. */
 export function receptionFor(link: StationLink, antenna: Antenna, extraLossDb = 0): number {
+  if (extraLossDb !== 0) return odds(link, antenna, extraLossDb);
+  // The plan asks the same link and antenna again and again as it climbs its ladder.
+  let kept = oddsKept.get(link);
+  if (!kept) oddsKept.set(link, (kept = new Map()));
+  let value = kept.get(antenna);
+  if (value === undefined) kept.set(antenna, (value = odds(link, antenna, 0)));
+  return value;
+}
+
+function odds(link: StationLink, antenna: Antenna, extraLossDb: number): number {
   const margin = marginFor(link, antenna, extraLossDb);
   if (antenna.mount === 'indoor')
     return oddsIndoors(margin, link.indoorSpreadDb, roomLossesAboveMedian(link.station.mhz));

@@ -41,7 +41,8 @@ function routes(): Route[] {
       paths: coveredZips.map((z) =>
         api('antenna', { zip: z.zip, lat: String(z.lat), lon: String(z.lon) }),
       ),
-      target: 0.5,
+      // Half the 0.5 it met before the antenna plan: the plan may cost up to twice the report.
+      target: 0.25,
     },
     {
       name: 'tvguide2',

@@ -40,7 +40,9 @@ export function planFromFlags(
     lon: values.lon ?? String(place?.lon ?? 0),
     ...(values['height-m'] !== undefined && { height_m: values['height-m'] }),
   };
-  return ENDPOINTS.antenna.answer(query, { data, config, now: () => Date.now() / 1000 });
+  // The antenna answer names no links, so the address it is built for does not matter.
+  const links = config.publicUrl ?? config.defaultPublicUrl ?? 'http://localhost';
+  return ENDPOINTS.antenna.answer(query, { data, config, now: () => Date.now() / 1000 }, links);
 }
 
 function main(): void {

@@ -81,10 +81,33 @@ describe('ApiService store operations', () => {
     },
   );
 
-  it('loads a record with data, however incomplete, and a choice of any type as stored', async () => {
-    bed.fakes.store.values.set('location', { data: { zip: '1234' } });
+  const boston = { zip: '02134', lat: 42.35, lon: -71.13, city: 'Allston', state_abbr: 'MA' };
+  it.each([
+    ['no members', {}],
+    ['a zip of one digit', { ...boston, zip: 5 }],
+    ['a zip of four digits', { ...boston, zip: '2134' }],
+    ['a city that is a record', { ...boston, city: { a: 1 } }],
+    ['a state that is a list', { ...boston, state_abbr: ['MA'] }],
+    ['no position', { ...boston, lat: undefined }],
+  ])(
+    'loads a stored location with %s as nothing, leaving the other keys as stored',
+    async (_case, data) => {
+      const report = { data: { stations: [] } };
+      bed.fakes.store.values.set('location', { data });
+      bed.fakes.store.values.set('antennas', report);
+      await expect(bed.api.loadLocation()).resolves.toBeNull();
+      await expect(bed.api.loadAntennas()).resolves.toEqual(report);
+      expect(bed.fakes.store.values.get('location')).toEqual({ data });
+    },
+  );
+
+  it('loads a location the app can use, a report with data however incomplete, and a choice of any type as stored', async () => {
+    const location = { data: { ...boston, zip: 10001, lat: '40.75', county: null } };
+    bed.fakes.store.values.set('location', location);
+    bed.fakes.store.values.set('antennas', { data: { stations: {} } });
     bed.fakes.store.values.set('useKM', { on: 'yes' });
-    await expect(bed.api.loadLocation()).resolves.toEqual({ data: { zip: '1234' } });
+    await expect(bed.api.loadLocation()).resolves.toEqual(location);
+    await expect(bed.api.loadAntennas()).resolves.toEqual({ data: { stations: {} } });
     await expect(bed.api.loadUseKM()).resolves.toEqual({ on: 'yes' });
   });
 

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
 import { ApiService } from './api.service';
+import { REQUEST_TIME_LIMIT_MS } from './api/service-client';
 
 const ROOT = TEST_SETTINGS.apiUrl;
 const KEY = TEST_SETTINGS.apiKey;
@@ -127,6 +128,29 @@ describe('ApiService requests', () => {
     requests.forEach((r) => r.flush({ data: [] }));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails every request whose answer has not come within the time limit, and cancels it', async () => {
+    vi.useFakeTimers();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const completed = vi.fn();
+      bed.api.tvguideLookup('02134').then(completed, completed);
+      const failure = firstValueFrom(bed.api.newsLookup2()).catch((e: unknown) => e);
+      const [guide, news] = bed.http.match(() => true);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(guide.cancelled || news.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([guide.cancelled, news.cancelled]).toEqual([true, true]);
+      expect(completed).not.toHaveBeenCalled();
+      expect(errors.mock.calls.flat().map(String).join('\n')).toContain(
+        `no answer within ${REQUEST_TIME_LIMIT_MS} ms`,
+      );
+      expect(await failure).toMatchObject({ name: 'RequestFailure', reason: 'timed-out' });
+    } finally {
+      errors.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('hands a request handle failure to the failure handler, without the key', async () => {

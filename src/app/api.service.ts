@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { LookupChains } from './api/lookup-chains';
+import { LookupChains, ProblemListener } from './api/lookup-chains';
 import { QueryValue } from './api/request-address';
+import { onlyOnSuccess } from './api/request-failure';
 import { ScreenReporting } from './api/screen-reporting';
 import { ENDPOINTS, ServiceClient } from './api/service-client';
 import { SettingsStore } from './api/settings-store';
@@ -16,6 +17,7 @@ import {
 } from './records';
 
 export { RequestFailure } from './api/request-failure';
+export type { LookupProblem } from './api/lookup-problems';
 
 /**
  * The face the screens know, under the names the product gives: each method hands on to
@@ -40,26 +42,27 @@ export class ApiService {
   readonly newsApi = ENDPOINTS.news;
   readonly notificationsApi = ENDPOINTS.notifications;
 
-  // Web requests. Single results complete once on success and never on failure;
-  // request handles send one request per handler attached.
+  // Web requests. Single results complete once on success and never on failure, which is
+  // logged; request handles send one request per handler attached. A request without its whole
+  // answer after REQUEST_TIME_LIMIT_MS has failed.
 
   antennaLookup(zip: QueryValue, lat: QueryValue, lon: QueryValue): Promise<AntennaReport> {
-    return this.client.antenna(zip, lat, lon);
+    return onlyOnSuccess(this.client.antenna(zip, lat, lon));
   }
   locationLookup(zip: string): Promise<LocationRecord> {
-    return this.client.locationOfZip(zip);
+    return onlyOnSuccess(this.client.locationOfZip(zip));
   }
   locationLookupLatLon(lat: number, lon: number): Promise<LocationRecord> {
-    return this.client.locationOfPoint(lat, lon);
+    return onlyOnSuccess(this.client.locationOfPoint(lat, lon));
   }
   tvguideLookup(zip: QueryValue, refresh = false): Promise<GuideData> {
-    return this.client.guide(zip, refresh);
+    return onlyOnSuccess(this.client.guide(zip, refresh));
   }
   troubleshootingLookup(): Promise<InstructionSet> {
-    return this.client.instructions();
+    return onlyOnSuccess(this.client.instructions());
   }
   programLookup(pid: QueryValue): Promise<ProgramDetail> {
-    return this.client.program(pid);
+    return onlyOnSuccess(this.client.program(pid));
   }
   troubleshootingLookup2(): Observable<InstructionSet> {
     return this.client.instructionsHandle();
@@ -127,14 +130,14 @@ export class ApiService {
   }
 
   // Lookup chains: each step starts when the previous one has completed. A failed or
-  // malformed answer stops the chain, and its result then never completes. Nothing is stored
-  // until all three answers have passed their checks.
+  // malformed answer stops the chain, and its result then never completes; `stopped` is told
+  // why. Nothing is stored until all three answers have passed their checks.
 
-  loadAllLocationFromZip(zip: string): Promise<void> {
-    return this.chains.locationFromZip(zip);
+  loadAllLocationFromZip(zip: string, stopped?: ProblemListener): Promise<void> {
+    return this.chains.locationFromZip(zip, stopped);
   }
-  loadAllLocationFromLatLon(lat: number, lon: number): Promise<void> {
-    return this.chains.locationFromPoint(lat, lon);
+  loadAllLocationFromLatLon(lat: number, lon: number, stopped?: ProblemListener): Promise<void> {
+    return this.chains.locationFromPoint(lat, lon, stopped);
   }
 
   // Screen names and banners: sent on the phones only.

@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
-import { ApiService } from './api.service';
+import { ApiService, LookupProblem } from './api.service';
+import { REQUEST_TIME_LIMIT_MS } from './api/service-client';
 import { FakePlatformSet } from '../testing/platform-fakes';
 import { AntennaReport, InstructionSet, LocationRecord } from './records';
 
@@ -51,9 +52,10 @@ describe('location lookup chains', () => {
 
   it.each([
     ['zip', (a: ApiService) => a.loadAllLocationFromZip('02134'), 'zip=02134'],
+    // A position is sent to 3 decimals, however many the phone gives.
     [
       'position',
-      (a: ApiService) => a.loadAllLocationFromLatLon(42.36, -71.06),
+      (a: ApiService) => a.loadAllLocationFromLatLon(42.36012345678901, -71.05987654321098),
       'lat=42.36&lon=-71.06',
     ],
   ])(
@@ -129,22 +131,6 @@ describe('location lookup chains', () => {
         { antenna: broken({ data: { ...antennas.data, stations: [{ callsign: 'A' }, null] } }) },
       ],
       [
-        'the recommendation is missing',
-        { antenna: broken({ data: { stations: antennas.data.stations } }) },
-      ],
-      [
-        'the recommended class is neither 50 nor 70',
-        { antenna: broken({ data: { ...antennas.data, recommendation: { distance: 60 } } }) },
-      ],
-      [
-        'the shop page is not a text',
-        {
-          antenna: broken({
-            data: { ...antennas.data, recommendation: { distance: 70, telmora_antenna_url: {} } },
-          }),
-        },
-      ],
-      [
         'the troubleshooting lookup fails',
         { troubleshooting2: { body: { error: 'down' }, status: failure } },
       ],
@@ -152,13 +138,31 @@ describe('location lookup chains', () => {
       ['the troubleshooting answer has no body (204)', { troubleshooting2: 'no body' }],
       ['the troubleshooting answer is {}', { troubleshooting2: broken({}) }],
       ['the troubleshooting answer is a text', { troubleshooting2: broken('tips') }],
+      [
+        'the location is not found',
+        { location: { body: { error: 'no location' }, status: { status: 404, statusText: '' } } },
+      ],
+      [
+        'a balancer answers with its own page',
+        { antenna: { body: '<html>503</html>', status: { status: 503, statusText: '' } } },
+      ],
     ];
+    /** What the search is told: the kind of the failed request, or that the answer was bad. */
+    const toldOf = (failing: Record<string, Answer>): LookupProblem => {
+      const answer = Object.values(failing)[0];
+      if (answer === 'no connection') return { kind: 'no-connection' };
+      const notFound = typeof answer === 'object' && answer.status?.status === 404;
+      return notFound ? { kind: 'zip-not-found', zip: '10001' } : { kind: 'no-answer' };
+    };
 
     it.each(cases)('%s', async (_case, failing) => {
       seedOldData();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       let done = false;
-      void api.loadAllLocationFromZip('10001').then(() => (done = true));
+      const told: LookupProblem[] = [];
+      void api
+        .loadAllLocationFromZip('10001', (problem) => told.push(problem))
+        .then(() => (done = true));
       const answers: Record<string, unknown> = { location, antenna: antennas };
       for (const endpoint of ['location', 'antenna', 'troubleshooting2']) {
         const request = await next(endpoint);
@@ -171,6 +175,7 @@ describe('location lookup chains', () => {
         else if (answer === 'truncated') request.flush('{"data":{"zip":"100');
         else if (answer === 'no body')
           request.flush(null, { status: 204, statusText: 'No Content' });
+        else if (typeof answer.body === 'string') request.flush(answer.body, answer.status);
         else request.flush(JSON.stringify(answer.body), answer.status);
         break;
       }
@@ -178,8 +183,84 @@ describe('location lookup chains', () => {
       expect(Object.fromEntries(fakes.store.values)).toEqual(old);
       expect(fakes.store.log).toEqual([]);
       expect(done).toBe(false);
+      expect(told).toEqual([toldOf(failing)]);
       expect(console.error).toHaveBeenCalled();
     });
+  });
+
+  it('a report that recommends neither antenna class is stored like any other', async () => {
+    const neither = { data: { ...antennas.data, recommendation: { distance: 60 } } };
+    let done = false;
+    void api.loadAllLocationFromZip('02134').then(() => (done = true));
+    (await next('location')).flush(location);
+    (await next('antenna')).flush(neither);
+    (await next('troubleshooting2')).flush(instructions);
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(stored('antennas')).toEqual(neither);
+  });
+
+  describe('from a position far from its nearest zip', () => {
+    // Toronto, whose nearest US zip centre is Youngstown's, 54 km away across the lake.
+    const toronto = { lat: 43.6532, lon: -79.3832 };
+    const youngstown = { zip: '14174', city: 'Youngstown', state_abbr: 'NY' };
+    const far: LookupProblem = {
+      kind: 'far-from-zip',
+      km: expect.closeTo(53.7, 0) as unknown as number,
+      place: 'Youngstown, NY 14174',
+    };
+
+    it.each<[string, Record<string, unknown>, LookupProblem | undefined]>([
+      ['the answer at the zip centre', { lat: 43.2417, lon: -79.0461 }, far],
+      ['the service’s distance', { ...toronto, distance_km: 53.7 }, far],
+      ['the service’s distance as a text', { ...toronto, distance_km: '53.7' }, far],
+      [
+        'a distance within the limit',
+        { lat: 43.2417, lon: -79.0461, distance_km: 49.9 },
+        undefined,
+      ],
+      ['a centre within the limit', { lat: 43.35, lon: -79.2 }, undefined],
+    ])('stops, storing nothing, by %s', async (_case, place, problem) => {
+      seedOldData();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const told: LookupProblem[] = [];
+      void api.loadAllLocationFromLatLon(toronto.lat, toronto.lon, (p) => told.push(p));
+      (await next('location')).flush({ data: { ...youngstown, ...place } });
+      await settle();
+      if (problem) {
+        expect(told).toEqual([problem]);
+        expect(http.match(() => true)).toEqual([]);
+        expect(Object.fromEntries(fakes.store.values)).toEqual(old);
+      } else {
+        expect(told).toEqual([]);
+        (await next('antenna')).flush(antennas);
+        (await next('troubleshooting2')).flush(instructions);
+      }
+    });
+  });
+
+  it('a request without an answer in the time limit stops the search: told, cancelled, nothing stored', async () => {
+    vi.useFakeTimers();
+    try {
+      seedOldData();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const told: LookupProblem[] = [];
+      void api.loadAllLocationFromZip('02134', (problem) => told.push(problem));
+      // No vi.waitFor here: it would move the fake clock on.
+      const sent = (endpoint: string) =>
+        http.expectOne((r) => r.url.startsWith(API + endpoint + '?'));
+      await vi.advanceTimersByTimeAsync(0);
+      sent('location').flush(location);
+      await vi.advanceTimersByTimeAsync(0);
+      const hung = sent('antenna');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(told).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(told).toEqual([{ kind: 'no-answer' }]);
+      expect(hung.cancelled).toBe(true);
+      expect(Object.fromEntries(fakes.store.values)).toEqual(old);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a zip and position given as a number and numeric texts are passed on as the service wrote them', async () => {

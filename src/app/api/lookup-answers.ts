@@ -12,40 +12,38 @@ export class MalformedAnswer extends Error {
 
 const FIVE_DIGITS = /^[0-9]{5}$/;
 
-/** A location with a five-digit zip and a finite position, or a MalformedAnswer. */
+/**
+ * A location with a five-digit zip, a finite position, and a city and state that read as
+ * texts where given, or a MalformedAnswer.
+ */
 export function checkedLocation(answer: unknown): LocationRecord {
   const data = isRecord(answer) ? answer['data'] : undefined;
   if (!isRecord(data)) throw new MalformedAnswer('location', 'has no data');
-  const { zip, lat, lon } = data;
+  const { zip, lat, lon, city, state_abbr } = data;
   if (!isZip(zip)) throw new MalformedAnswer('location', 'has no five-digit zip');
   if (!isFiniteNumber(lat) || !isFiniteNumber(lon)) {
     throw new MalformedAnswer('location', 'has no finite lat and lon');
+  }
+  if (!isTextOrNothing(city) || !isTextOrNothing(state_abbr)) {
+    throw new MalformedAnswer('location', 'names its city or state by something not a text');
   }
   return answer as unknown as LocationRecord;
 }
 
 /**
- * A station report whose stations are a list (an array or an object) of records and whose
- * recommendation names one of the two antenna classes, or a MalformedAnswer.
+ * A station report whose stations are a list (an array or an object) of records, or a
+ * MalformedAnswer. Everything else is left to the readers, which take any recommendation
+ * (one of neither antenna class marks neither) and ignore members they do not know.
  */
 export function checkedAntennas(answer: unknown): AntennaReport {
   const data = isRecord(answer) ? answer['data'] : undefined;
   if (!isRecord(data)) throw new MalformedAnswer('antenna', 'has no data');
-  const { stations, recommendation } = data;
+  const { stations } = data;
   if (stations === null || typeof stations !== 'object') {
     throw new MalformedAnswer('antenna', 'has no station list');
   }
   if (!Object.values(stations).every(isRecord)) {
     throw new MalformedAnswer('antenna', 'lists a station that is not a record');
-  }
-  if (!isRecord(recommendation)) throw new MalformedAnswer('antenna', 'has no recommendation');
-  const range = readNumber(recommendation['distance']);
-  if (range !== 50 && range !== 70) {
-    throw new MalformedAnswer('antenna', 'recommends no antenna class 50 or 70');
-  }
-  const shopPage = recommendation['telmora_antenna_url'];
-  if (shopPage !== undefined && typeof shopPage !== 'string') {
-    throw new MalformedAnswer('antenna', 'gives a shop page that is not a text');
   }
   return answer as unknown as AntennaReport;
 }
@@ -67,4 +65,11 @@ function isZip(zip: unknown): boolean {
 
 function isFiniteNumber(value: unknown): boolean {
   return Number.isFinite(readNumber(value));
+}
+
+/** Shown as it is (a text or a number), or not given: anything else would show as "[object Object]". */
+function isTextOrNothing(value: unknown): boolean {
+  return (
+    value === undefined || value === null || typeof value === 'string' || typeof value === 'number'
+  );
 }

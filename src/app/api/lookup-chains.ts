@@ -2,37 +2,60 @@ import { Injectable, inject } from '@angular/core';
 
 import { InstructionSet, LocationRecord } from '../records';
 import { checkedAntennas, checkedInstructions, checkedLocation } from './lookup-answers';
+import {
+  LookupProblem,
+  Position,
+  ZipNotFound,
+  checkNearZip,
+  isNotFound,
+  lookupProblem,
+} from './lookup-problems';
 import { redactKey } from './request-address';
+import { onlyOnSuccess } from './request-failure';
 import { ServiceClient } from './service-client';
 import { SettingsStore } from './settings-store';
+
+/** Told why a search stopped, while its result never completes. */
+export type ProblemListener = (problem: LookupProblem) => void;
+
+/** A position is sent and kept to 3 decimals, about 100 m: a bearing moves 0.4° at 10 km. */
+const POSITION_STEPS_PER_DEGREE = 1000;
 
 /**
  * Requests that feed the store. In a chain each step starts when the previous one has
  * completed; a failed or malformed answer stops the chain, and its result then never
- * completes. Nothing is stored until all three answers have passed their checks, so a
- * stopped search leaves the previous location, stations and instructions as they were.
+ * completes (the listener, if given, is told why). Nothing is stored until all three answers
+ * have passed their checks, so a stopped search leaves the previous location, stations and
+ * instructions as they were.
  */
 @Injectable({ providedIn: 'root' })
 export class LookupChains {
   private readonly client = inject(ServiceClient);
   private readonly store = inject(SettingsStore);
 
-  locationFromZip(zip: string): Promise<void> {
-    return untilFailure(this.storeAll(this.client.locationOfZip(zip)));
+  locationFromZip(zip: string, stopped?: ProblemListener): Promise<void> {
+    const lookup = this.client.locationOfZip(zip).catch((error: unknown) => {
+      throw isNotFound(error) ? new ZipNotFound(zip) : error;
+    });
+    return untilFailure(this.storeAll(lookup), stopped);
   }
 
-  locationFromPoint(lat: number, lon: number): Promise<void> {
-    return untilFailure(this.storeAll(this.client.locationOfPoint(lat, lon)));
+  /** The position is rounded before it is sent, so neither the service nor the store gets it whole. */
+  locationFromPoint(lat: number, lon: number, stopped?: ProblemListener): Promise<void> {
+    const asked = { lat: rounded(lat), lon: rounded(lon) };
+    const lookup = this.client.locationOfPoint(asked.lat, asked.lon);
+    return untilFailure(this.storeAll(lookup, asked), stopped);
   }
 
   /** The stored instructions, or, when none are stored, freshly fetched ones (not stored). */
   async instructions(): Promise<InstructionSet> {
     const stored = await this.store.load('instructions');
-    return stored ?? this.client.instructions();
+    return stored ?? onlyOnSuccess(this.client.instructions());
   }
 
-  private async storeAll(lookup: Promise<LocationRecord>): Promise<void> {
+  private async storeAll(lookup: Promise<LocationRecord>, asked?: Position): Promise<void> {
     const location = checkedLocation(await lookup);
+    if (asked) checkNearZip(location, asked);
     const { zip, lat, lon } = location.data;
     const antennas = checkedAntennas(await this.client.antenna(zip, lat, lon));
     const instructions = checkedInstructions(await this.client.instructions());
@@ -46,10 +69,12 @@ export class LookupChains {
 }
 
 /** The chain's result: completes when the chain does; a failure is logged and never completes. */
-function untilFailure(chain: Promise<void>): Promise<void> {
-  return new Promise<void>((resolve) => {
-    chain.then(resolve, (error: unknown) =>
-      console.error('Location lookup stopped:', redactKey(String(error))),
-    );
+function untilFailure(chain: Promise<void>, stopped?: ProblemListener): Promise<void> {
+  return onlyOnSuccess(chain, (error: unknown) => {
+    console.error('Location lookup stopped:', redactKey(String(error)));
+    stopped?.(lookupProblem(error));
   });
 }
+
+const rounded = (degrees: number): number =>
+  Math.round(degrees * POSITION_STEPS_PER_DEGREE) / POSITION_STEPS_PER_DEGREE;

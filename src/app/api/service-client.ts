@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, firstValueFrom, map, tap, throwError, timeout } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
 import { Replies } from '../records';
 import { QueryValue, requestAddress } from './request-address';
-import { decodeJson, describeFailure } from './request-failure';
+import { RequestFailure, decodeJson, describeFailure } from './request-failure';
+import { UnreachableNotice } from './unreachable-notice';
 
 type QueryParams = [string, QueryValue][];
 type Endpoint = keyof Replies;
@@ -22,13 +23,21 @@ export const ENDPOINTS: Record<Endpoint, string> = {
 };
 
 /**
- * The web service's requests. Single results (promises) complete once on success and never
- * on failure, which is logged; request handles (observables) send one request per handler.
+ * How long a request may take, its whole answer included, before it counts as failed: a
+ * balancer that holds the connection, or a service that stops halfway, ends as a failure.
+ */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
+
+/**
+ * The web service's requests. Single results (promises) settle once: with the decoded answer,
+ * or rejected with a RequestFailure; request handles (observables) send one request per
+ * handler. Every request fails when its answer has not come within REQUEST_TIME_LIMIT_MS.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly unreachable = inject(UnreachableNotice);
 
   readonly apiUrl = this.settings.apiUrl;
   readonly apiKey = this.settings.apiKey;
@@ -79,13 +88,7 @@ export class ServiceClient {
   }
 
   private single<E extends Endpoint>(endpoint: E, params?: QueryParams): Promise<Replies[E]> {
-    const request = this.handle(endpoint, params);
-    return new Promise((resolve) => {
-      request.subscribe({
-        next: resolve,
-        error: (failure: unknown) => console.error(String(failure)),
-      });
-    });
+    return firstValueFrom(this.handle(endpoint, params));
   }
 
   /**
@@ -96,8 +99,15 @@ export class ServiceClient {
   private handle<E extends Endpoint>(endpoint: E, params?: QueryParams): Observable<Replies[E]> {
     const address = requestAddress(this.apiUrl, ENDPOINTS[endpoint], this.apiKey, params);
     return this.http.get(address, { observe: 'response', responseType: 'text' }).pipe(
+      timeout(REQUEST_TIME_LIMIT_MS),
       map((response) => decodeJson<Replies[E]>(address, response.status, response.body)),
-      catchError((error: unknown) => throwError(() => describeFailure(address, error))),
+      catchError((error: unknown) =>
+        throwError(() => describeFailure(address, error, REQUEST_TIME_LIMIT_MS)),
+      ),
+      tap({
+        next: () => this.unreachable.requestSucceeded(),
+        error: (failure: RequestFailure) => this.unreachable.requestFailed(failure),
+      }),
     );
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { AntennaReport, InstructionSet, LocationRecord, ProgramDetail, isRecord } from '../records';
+import { checkedLocation } from './lookup-answers';
 import { QueryValue } from './request-address';
 import { StoreQueue } from './store-queue';
 
@@ -16,12 +17,17 @@ export interface StoredValues {
   instructions: InstructionSet;
 }
 
-/** The keys that hold a record of the service, as the location search received it. */
-const RECORD_KEYS: ReadonlySet<keyof StoredValues> = new Set([
-  'location',
-  'antennas',
-  'instructions',
-]);
+/**
+ * The keys that hold a record of the service, as the location search received it, each with
+ * what a reader needs of it: a location the search would store (every tab reads its zip, and
+ * the Antenna tab its place), the others' content under `data` (their readers take the rest
+ * member by member).
+ */
+const USABLE_RECORD: Partial<Record<keyof StoredValues, (value: unknown) => boolean>> = {
+  location: (value) => passes(checkedLocation, value),
+  antennas: hasContent,
+  instructions: hasContent,
+};
 
 /** The device's store under the app's keys: every operation waits for readiness, in order. */
 @Injectable({ providedIn: 'root' })
@@ -29,14 +35,14 @@ export class SettingsStore {
   private readonly queue = new StoreQueue(inject(KeyValueStore));
 
   /**
-   * The stored value; a service record that is no record with its content under `data` (an
-   * older app's, or one damaged on the device) loads as nothing, as if it had never been
-   * stored, so that every screen shows what it shows before the first search.
+   * The stored value; a service record that the search would not have stored (an older app's,
+   * or one damaged on the device: no `data`, a zip that is none, a city that is no text) loads
+   * as nothing, as if it had never been stored, so that every screen shows what it shows
+   * before the first search.
    */
   async load<K extends keyof StoredValues>(key: K): Promise<StoredValues[K] | null> {
     const value = await this.queue.load<StoredValues[K]>(key);
-    if (RECORD_KEYS.has(key) && !(isRecord(value) && isRecord(value['data']))) return null;
-    return value;
+    return isUsable(key, value) ? value : null;
   }
 
   save<K extends keyof StoredValues>(key: K, value: StoredValues[K]): Promise<void> {
@@ -60,5 +66,22 @@ export class SettingsStore {
 
   clear(): void {
     this.queue.clear();
+  }
+}
+
+function isUsable(key: keyof StoredValues, value: unknown): boolean {
+  return USABLE_RECORD[key]?.(value) ?? true;
+}
+
+function hasContent(value: unknown): boolean {
+  return isRecord(value) && isRecord(value['data']);
+}
+
+function passes(check: (value: unknown) => unknown, value: unknown): boolean {
+  try {
+    check(value);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { setUpApi } from '../../testing/api-test-bed';
-import { ApiService } from '../api.service';
+import { ApiService, LookupProblem } from '../api.service';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import {
   LocationSearch,
   WARNING_HIDE_MS,
-  WARNING_SHOW_MS,
   lPad,
+  problemText,
   validateZip,
 } from './location-search.component';
 import { FakeOverlays } from '../../testing/overlay-fakes';
@@ -92,7 +92,7 @@ describe('LocationSearch', () => {
     const chain = deferred();
     const lookup = vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(chain.promise);
     panel.zipClick({ zip: 2134 });
-    expect(lookup).toHaveBeenCalledExactlyOnceWith('02134');
+    expect(lookup).toHaveBeenCalledExactlyOnceWith('02134', expect.any(Function));
     expect(panel.zipcode()).toBe('02134');
     expect(warningShown()).toBe(false);
     expect(events).toEqual(['start']);
@@ -101,27 +101,63 @@ describe('LocationSearch', () => {
     expect(events).toEqual(['start', 'success']);
   });
 
-  it('warns from 1.5 s to 8 s while a valid lookup has not completed', async () => {
-    vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(new Promise(() => undefined));
-    panel.zipClick({ zip: '02134' });
-    await vi.advanceTimersByTimeAsync(WARNING_SHOW_MS - 1);
+  const problemShown = () => {
+    TestBed.tick();
+    return element.querySelector('.lookup-problem')?.textContent?.trim();
+  };
+
+  /** A lookup that stops after `afterMs` with `problem`, its result never completing. */
+  const stopsWith =
+    (problem: LookupProblem, afterMs = 2000) =>
+    (...args: unknown[]): Promise<void> => {
+      const stopped = args.at(-1) as (problem: LookupProblem) => void;
+      setTimeout(() => stopped(problem), afterMs);
+      return new Promise(() => undefined);
+    };
+
+  it('a valid zip whose lookup is slow shows no warning; one that stops says what failed and stays', async () => {
+    vi.spyOn(api, 'loadAllLocationFromZip').mockImplementation(
+      stopsWith({ kind: 'zip-not-found', zip: '00000' }, 20_000),
+    );
+    panel.zipClick({ zip: '00000' });
+    await vi.advanceTimersByTimeAsync(20_000 - 1);
     expect(warningShown()).toBe(false);
+    expect(problemShown()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(warningShown()).toBe(true);
-    await vi.advanceTimersByTimeAsync(WARNING_HIDE_MS - WARNING_SHOW_MS);
+    expect(problemShown()).toBe('Zip code 00000 was not found');
     expect(warningShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(problemShown()).toBe('Zip code 00000 was not found');
     expect(events).toEqual(['start']);
+
+    // The next submission starts without it; an entry that is no zip gets the warning alone.
+    panel.zipClick({ zip: 123456 });
+    expect(problemShown()).toBeUndefined();
+    expect(warningShown()).toBe(true);
   });
 
-  it('keeps every submission’s timers: the warning follows whichever fires last', async () => {
+  it.each<[LookupProblem, string]>([
+    [{ kind: 'no-connection' }, 'No connection to the service'],
+    [{ kind: 'zip-not-found', zip: '00000' }, 'Zip code 00000 was not found'],
+    [{ kind: 'no-answer' }, 'The service could not answer, try again'],
+    [
+      { kind: 'far-from-zip', km: 53.7, place: 'Youngstown, NY 14174' },
+      'You are 33 miles (54 km) from the nearest US zip code, Youngstown, NY 14174: the app covers the US only. Type in your zip code instead.',
+    ],
+  ])('tells %o as %j', (problem, text) => {
+    expect(problemText(problem)).toBe(text);
+  });
+
+  it('hides an invalid entry’s warning 8 s after it, or at once with a valid entry', async () => {
     vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(new Promise(() => undefined));
-    panel.zipClick({ zip: 123 }); // valid as "00123"
-    await vi.advanceTimersByTimeAsync(7000);
     panel.zipClick({ zip: null });
-    await vi.advanceTimersByTimeAsync(1000); // the first submission's hide timer
+    await vi.advanceTimersByTimeAsync(1000);
+    panel.zipClick({ zip: 123 }); // valid as "00123"
     expect(panel.validZip()).toBe(true);
-    await vi.advanceTimersByTimeAsync(WARNING_SHOW_MS - 1000); // the second's show timer
+    panel.zipClick({ zip: -1 });
     expect(panel.validZip()).toBe(false);
+    await vi.advanceTimersByTimeAsync(WARNING_HIDE_MS - 1000); // the first entry's hide timer
+    expect(panel.validZip()).toBe(true);
   });
 
   it('ends its warning timers when its screen closes', async () => {
@@ -139,12 +175,25 @@ describe('LocationSearch', () => {
     panel.locationClick();
     expect(events).toEqual(['start']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(lookup).toHaveBeenCalledExactlyOnceWith(40.7128, -74.006);
+    expect(lookup).toHaveBeenCalledExactlyOnceWith(40.7128, -74.006, expect.any(Function));
     chain.resolve();
     await vi.advanceTimersByTimeAsync(WARNING_HIDE_MS);
     expect(events).toEqual(['start', 'success']);
     expect(panel.validZip()).toBe(true);
     expect(fakes.position.requests).toBe(1);
+  });
+
+  it('a search by position that stops says why, without the zip warning or the alert', async () => {
+    fakes.position.answer = { latitude: 43.6532, longitude: -79.3832 };
+    vi.spyOn(api, 'loadAllLocationFromLatLon').mockImplementation(
+      stopsWith({ kind: 'far-from-zip', km: 53.7, place: 'Youngstown, NY 14174' }),
+    );
+    panel.locationClick();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(problemShown()).toContain('from the nearest US zip code, Youngstown, NY 14174');
+    expect(warningShown()).toBe(false);
+    expect(events).toEqual(['start']);
+    expect(overlays.created.map((overlay) => overlay.kind)).not.toContain('alert');
   });
 
   it('fails and shows the location alert when no position can be obtained', async () => {
@@ -188,6 +237,6 @@ describe('LocationSearch', () => {
     input.value = '02134';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '02134' } }));
     element.querySelector('form')!.dispatchEvent(new Event('submit'));
-    expect(lookup).toHaveBeenCalledExactlyOnceWith('02134');
+    expect(lookup).toHaveBeenCalledExactlyOnceWith('02134', expect.any(Function));
   });
 });

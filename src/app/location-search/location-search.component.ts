@@ -17,16 +17,15 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { navigate, search } from 'ionicons/icons';
 
-import { ApiService } from '../api.service';
+import { ApiService, LookupProblem } from '../api.service';
 import { LoadingOverlay } from '../loading-overlay';
 import { PositionService } from '../platform/position';
 
 /** A US zip code has five digits. */
 export const ZIP_LENGTH = 5;
-/** A lookup still running this long after a submission shows the warning. */
-export const WARNING_SHOW_MS = 1500;
-/** Every submission's warning is gone this long after it. */
+/** The warning for an entry that is no zip is gone this long after it. */
 export const WARNING_HIDE_MS = 8000;
+const KM_PER_MILE = 1.609344;
 
 /** What the zip form holds: the numeric field gives a number, or nothing when empty. */
 export interface ZipForm {
@@ -47,6 +46,23 @@ export function lPad(value: unknown, width: number): string {
 /** Exactly five decimal digits and nothing else. */
 export function validateZip(zipcode: string): boolean {
   return /^[0-9]{5}$/.test(zipcode);
+}
+
+/** What the user is told when a search stops: what failed, and what to do. */
+export function problemText(problem: LookupProblem): string {
+  switch (problem.kind) {
+    case 'no-connection':
+      return 'No connection to the service';
+    case 'zip-not-found':
+      return `Zip code ${problem.zip} was not found`;
+    case 'no-answer':
+      return 'The service could not answer, try again';
+    case 'far-from-zip': {
+      const miles = Math.round(problem.km / KM_PER_MILE);
+      const km = Math.round(problem.km);
+      return `You are ${miles} miles (${km} km) from the nearest US zip code, ${problem.place}: the app covers the US only. Type in your zip code instead.`;
+    }
+  }
 }
 
 /**
@@ -75,6 +91,8 @@ export class LocationSearch implements OnInit {
   readonly zipcode = signal<string | undefined>(undefined);
   /** False while the zip warning shows. */
   readonly validZip = signal(true);
+  /** Why the last search stopped, while it is the last one; none before any stopped. */
+  readonly problem = signal<string | undefined>(undefined);
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
   get isLoading(): boolean {
     return this.overlay.isLoading;
@@ -99,25 +117,27 @@ export class LocationSearch implements OnInit {
     this.zipcode.set(zipcode);
     void this.showLoader();
     this.searchStart.emit();
+    this.problem.set(undefined);
     if (validateZip(zipcode)) {
       this.validZip.set(true);
-      void this.api.loadAllLocationFromZip(zipcode).then(() => {
+      void this.api.loadAllLocationFromZip(zipcode, this.tellProblem).then(() => {
         console.log('Location set from zip', zipcode);
         this.searchSuccess.emit();
       });
     } else {
       this.validZip.set(false);
+      this.later(WARNING_HIDE_MS, () => this.validZip.set(true));
     }
     this.hideLoader();
-    this.startWarningTimers();
   }
 
   locationClick(): void {
     void this.showLoader();
     this.searchStart.emit();
+    this.problem.set(undefined);
     this.position.currentPosition().then(
       ({ latitude, longitude }) => {
-        void this.api.loadAllLocationFromLatLon(latitude, longitude).then(() => {
+        void this.api.loadAllLocationFromLatLon(latitude, longitude, this.tellProblem).then(() => {
           console.log('Location set from position', latitude, longitude);
           this.searchSuccess.emit();
         });
@@ -153,15 +173,11 @@ export class LocationSearch implements OnInit {
     this.zipClick(this.zipForm.getRawValue());
   }
 
-  /**
-   * Every submission shows the warning from 1.5 s to 8 s, whatever its lookup does, while the
-   * panel is there: its host screen closing ends them.
-   */
-  private startWarningTimers(): void {
-    this.later(WARNING_SHOW_MS, () => this.validZip.set(false));
-    this.later(WARNING_HIDE_MS, () => this.validZip.set(true));
-  }
+  /** A stopped search says why; the screen stays open for the next try. */
+  private readonly tellProblem = (problem: LookupProblem): void =>
+    this.problem.set(problemText(problem));
 
+  /** Timers run while the panel is there: its host screen closing ends them. */
   private later(delayMs: number, step: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api.service';
-import { LocationSearch, WARNING_SHOW_MS } from '../location-search/location-search.component';
+import { LocationSearch } from '../location-search/location-search.component';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { CLOSE_DELAY_MS, SearchPage } from './search.page';
@@ -84,7 +84,7 @@ describe('SearchPage', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('a lookup that completes in 1 s closes the screen at 1.1 s, before the warning shows', async () => {
+  it('a lookup that completes in 1 s closes the screen at 1.1 s, with no warning', async () => {
     await open();
     vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(
       new Promise((resolve) => setTimeout(resolve, 1000)),
@@ -96,7 +96,6 @@ describe('SearchPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(router.url).toBe('/tabs/home');
     expect(warning()).toBe(true);
-    expect(1000 + CLOSE_DELAY_MS).toBeLessThan(WARNING_SHOW_MS);
     expect(fakes.store.values.get('firstLoad')).toBe('FALSE');
   });
 
@@ -113,12 +112,21 @@ describe('SearchPage', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('a lookup that never completes leaves the screen open', async () => {
+  it('a lookup that never completes, or stops, leaves the screen open', async () => {
     await open();
     vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(new Promise(() => undefined));
     panel().zipClick({ zip: '02134' });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(router.url).toBe('/search');
+
+    vi.spyOn(api, 'loadAllLocationFromZip').mockImplementation((_zip, stopped) => {
+      stopped?.({ kind: 'no-answer' });
+      return new Promise(() => undefined);
+    });
+    panel().zipClick({ zip: '02134' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(router.url).toBe('/search');
+    expect(panel().problem()).toBe('The service could not answer, try again');
     expect(fakes.store.values.has('firstLoad')).toBe(false);
   });
 

@@ -32,10 +32,10 @@ describe('endpoint answers', () => {
     });
   });
 
-  it("location by position names the nearest zip at the caller's own position", async () => {
-    assert.deepEqual(await get('location', { lat: '42.356789', lon: '-71.1290' }), {
+  it("location by position names the nearest zip at the caller's own position, to 3 decimals", async () => {
+    assert.deepEqual(await get('location', { lat: '42.356789', lon: '-71.1294' }), {
       zip: '02134',
-      lat: 42.3568,
+      lat: 42.357,
       lon: -71.129,
       city: 'Allston',
       state_abbr: 'MA',

@@ -53,8 +53,12 @@ export interface Endpoint<Q extends TObject = TObject, R extends TSchema = TSche
 const endpoint = <Q extends TObject, R extends TSchema>(spec: Endpoint<Q, R>) => spec;
 
 const GUIDE_REBUILD_INTERVAL_SECONDS = 60;
-/** A queried position is answered to 4 decimals, about 10 m: as close as a phone's fix. */
-const POSITION_DECIMALS = 1e4;
+/**
+ * A queried position is answered to 3 decimals, about 100 m, as the app sends it: the phone then
+ * keeps no closer position than that, whatever client asked. Bearings to transmitters 10 km
+ * away move by 0.4 degrees at most.
+ */
+const POSITION_DECIMALS = 1e3;
 const toPositionDecimals = (degrees: number) =>
   Math.round(degrees * POSITION_DECIMALS) / POSITION_DECIMALS;
 

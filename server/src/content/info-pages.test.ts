@@ -33,6 +33,16 @@ describe('info pages', () => {
     assert.match(body, /rounded to two\s+decimals/);
   });
 
+  it('says on the privacy page that a position is sent and kept rounded, never exact', async () => {
+    const body = (await app.inject({ url: '/pages/privacy' })).body;
+    assert.match(body, /sends only that rounded position/);
+    assert.match(
+      body,
+      /keeps the zip code's record with the rounded\s+position, never the exact one/,
+    );
+    assert.doesNotMatch(body, /not the position itself/);
+  });
+
   it('reports the loaded data on the status page', async () => {
     const body = (await app.inject({ url: '/pages/status' })).body;
     assert.match(body, /<td>Zip codes<\/td><td>\d{5}<\/td>/);

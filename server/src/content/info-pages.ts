@@ -42,14 +42,18 @@ const PRIVACY = page(
   `<h1>Privacy</h1>
     <h2>What the app keeps on your device</h2>
     <p>The app stores, on the phone itself: the location you last searched for (zip code, city,
-    state and the zip code's centre), the station list and signal predictions for it, the antenna
+    state, and the zip code's centre or, after a search by position, that position rounded to
+    about 100 metres), the station list and signal predictions for it, the antenna
     installation instructions, your settings (which tab opens first, whether subchannels are
     hidden, miles or kilometres) and whether you have seen the welcome tour. Nothing of this leaves
     the device except as described below. Removing the app, or clearing its data, deletes it.
     There is no account and no sign-in.</p>
     <p>The app asks for your phone's position only when you tap the position button, and then
-    only once; it sends that position to the service to find the nearest zip code and its
-    stations, and keeps the zip code's record, not the position itself.</p>
+    only once. It rounds the position to three decimals of a degree (about 100 metres, close
+    enough to point an antenna) and sends only that rounded position to the service, to find
+    the nearest zip code and its stations; it keeps the zip code's record with the rounded
+    position, never the exact one. The service, too, answers any position rounded that
+    way.</p>
     <h2>What this service sees</h2>
     <p>Each request carries the zip code or the position you searched for, the app's key (the same
     for every copy of the app, so it does not identify you) and, as every internet request does,

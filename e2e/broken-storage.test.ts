@@ -16,6 +16,12 @@ const SOUND: Record<string, unknown> = {
 const UNDECODABLE = ['{"data":', 'undefined', 'NaN', '<html>', "{'data': 1}"];
 const WRONG_RECORDS = [42, true, 'text', [], {}, { data: 'x' }, { data: [] }, { data: null }];
 const WRONG_FLAGS = ['yes', 'true', 2, {}, [1], { on: true }];
+/** Locations whose members are of types no reader can use: no zip to ask about, a city no text. */
+const WRONG_LOCATIONS = [
+  { data: {} },
+  { data: { ...LOCATION.data, zip: 5 } },
+  { data: { ...LOCATION.data, city: { a: 1 } } },
+];
 
 /** The screens that read each key, by their paths. */
 const READERS: Record<string, string[]> = {
@@ -33,6 +39,7 @@ const wrongValues = (key: string): string[] => [
   ...(['location', 'antennas', 'instructions'].includes(key) ? WRONG_RECORDS : WRONG_FLAGS).map(
     (value) => JSON.stringify(value),
   ),
+  ...(key === 'location' ? WRONG_LOCATIONS.map((value) => JSON.stringify(value)) : []),
 ];
 
 /** Replaces the whole store with `texts` (key to stored text; absent keys are not stored). */

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedStore } from './fixtures';
 import { FIXED_GUIDE, FIXED_PROGRAM_AIRING, showFixedGuide } from './fixed-guide';
 import { answerTiles } from './map-tiles';
+import { SEARCH_FAILURES } from './search-failures';
 
 /** A data file of the reference service, whose lists its screens show whole. */
 const serviceData = (file: string) =>
@@ -130,6 +131,7 @@ export const TOUR: TourStop[] = [
       await expect(page.getByText('Tap to use your current location:')).toBeVisible();
     },
   },
+  ...SEARCH_FAILURES,
   { name: 'antenna', open: antennaTab },
   { name: 'antenna-no-location', open: (page, look) => beforeAnySearch(page, look, 'home') },
   {

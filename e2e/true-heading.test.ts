@@ -113,7 +113,9 @@ function bearingAndMiles(from: [number, number], to: [number, number]) {
 test.describe('the user’s own position', () => {
   // A phone 6 km south-west of the centre of the zip the service finds nearest, and a
   // transmitter between the two: seen north-east from the phone, south-west from the centre.
-  const PHONE: [number, number] = [47.5667, -122.3868];
+  const PHONE: [number, number] = [47.567, -122.387];
+  /** The phone's own fix, to more decimals than the app sends or keeps (it rounds to 3). */
+  const FIX = { latitude: 47.56712345678901, longitude: -122.386987654321 };
   const ZIP_CENTRE: [number, number] = [47.6062, -122.3321];
   const TOWER: [number, number] = [47.5803, -122.3523];
 
@@ -123,7 +125,7 @@ test.describe('the user’s own position', () => {
   }) => {
     await page.clock.setFixedTime(MID_2025);
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: PHONE[0], longitude: PHONE[1] });
+    await context.setGeolocation(FIX);
     await seedStore(page, { firstLoad: 'FALSE' });
     // The service answers the nearest zip with the queried point's own coordinates, and
     // measures from the coordinates it is given.
@@ -156,7 +158,8 @@ test.describe('the user’s own position', () => {
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(calls.map((call) => call.endpoint)).toEqual(['location', 'antenna', 'troubleshooting2']);
-    expect(calls[1].query).toMatch(/&zip=98101&lat=47\.5667&lon=-122\.3868$/);
+    expect(calls[0].query).toMatch(/&lat=47\.567&lon=-122\.387$/);
+    expect(calls[1].query).toMatch(/&zip=98101&lat=47\.567&lon=-122\.387$/);
     expect(await readStore(page)).toMatchObject({
       location: { data: { lat: PHONE[0], lon: PHONE[1] } },
     });

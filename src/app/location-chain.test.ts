@@ -210,12 +210,12 @@ describe('location lookup chains', () => {
     };
 
     it.each<[string, Record<string, unknown>, LookupProblem | undefined]>([
-      ['the answer at the zip centre', { lat: 43.2417, lon: -79.0461 }, far],
+      ['the answer at the zip centre', { lat: 43.2461, lon: -79.0245 }, far],
       ['the service’s distance', { ...toronto, distance_km: 53.7 }, far],
       ['the service’s distance as a text', { ...toronto, distance_km: '53.7' }, far],
       [
         'a distance within the limit',
-        { lat: 43.2417, lon: -79.0461, distance_km: 49.9 },
+        { lat: 43.2461, lon: -79.0245, distance_km: 49.9 },
         undefined,
       ],
       ['a centre within the limit', { lat: 43.35, lon: -79.2 }, undefined],

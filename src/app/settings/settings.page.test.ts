@@ -116,11 +116,12 @@ describe('SettingsPage', () => {
   });
 
   it('reads the stored zip on every visit and keeps the last valid one', async () => {
+    const at = { lat: 34.09, lon: -118.41 };
     const visits: [unknown, string][] = [
       [null, '(not set)'],
       [{ data: { zip: 2134 } }, '(not set)'],
-      [{ data: { zip: '02134', city: 'Allston' } }, '02134'],
-      [{ data: { zip: 90210 } }, '90210'],
+      [{ data: { zip: '02134', city: 'Allston', ...at } }, '02134'],
+      [{ data: { zip: 90210, ...at } }, '90210'],
       [{ data: { zip: '90210-1234' } }, '90210'],
       [{ error: 'no data' }, '90210'],
       ['corrupt', '90210'],
@@ -151,7 +152,7 @@ describe('SettingsPage', () => {
   });
 
   it('each text panel opens its page in the system browser and the screen stays', async () => {
-    fakes.store.values.set('location', { data: { zip: '02134' } });
+    fakes.store.values.set('location', { data: { zip: '02134', lat: 42.35, lon: -71.13 } });
     await enter();
     const panels = [...element.querySelectorAll<HTMLElement>('section.panel ion-card')];
     for (const panel of panels) panel.click();

@@ -148,6 +148,18 @@ describe('LocationSearch', () => {
     expect(problemText(problem)).toBe(text);
   });
 
+  it('an earlier search that stops after a newer one has started says nothing', async () => {
+    vi.spyOn(api, 'loadAllLocationFromZip')
+      .mockImplementationOnce(stopsWith({ kind: 'no-answer' }, 5000))
+      .mockImplementationOnce(stopsWith({ kind: 'zip-not-found', zip: '00000' }, 1000));
+    panel.zipClick({ zip: 2134 });
+    panel.zipClick({ zip: 0 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(problemShown()).toBe('Zip code 00000 was not found');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(problemShown()).toBe('Zip code 00000 was not found');
+  });
+
   it('hides an invalid entry’s warning 8 s after it, or at once with a valid entry', async () => {
     vi.spyOn(api, 'loadAllLocationFromZip').mockReturnValue(new Promise(() => undefined));
     panel.zipClick({ zip: null });

@@ -91,8 +91,10 @@ export class LocationSearch implements OnInit {
   readonly zipcode = signal<string | undefined>(undefined);
   /** False while the zip warning shows. */
   readonly validZip = signal(true);
-  /** Why the last search stopped, while it is the last one; none before any stopped. */
+  /** Why the latest search stopped; none while it runs or when it succeeded. */
   readonly problem = signal<string | undefined>(undefined);
+  /** Counts the searches, so that an earlier one that stops late says nothing. */
+  private searches = 0;
   private readonly overlay = new LoadingOverlay(inject(LoadingController));
   get isLoading(): boolean {
     return this.overlay.isLoading;
@@ -117,10 +119,10 @@ export class LocationSearch implements OnInit {
     this.zipcode.set(zipcode);
     void this.showLoader();
     this.searchStart.emit();
-    this.problem.set(undefined);
+    const stopped = this.newSearch();
     if (validateZip(zipcode)) {
       this.validZip.set(true);
-      void this.api.loadAllLocationFromZip(zipcode, this.tellProblem).then(() => {
+      void this.api.loadAllLocationFromZip(zipcode, stopped).then(() => {
         console.log('Location set from zip', zipcode);
         this.searchSuccess.emit();
       });
@@ -134,10 +136,10 @@ export class LocationSearch implements OnInit {
   locationClick(): void {
     void this.showLoader();
     this.searchStart.emit();
-    this.problem.set(undefined);
+    const stopped = this.newSearch();
     this.position.currentPosition().then(
       ({ latitude, longitude }) => {
-        void this.api.loadAllLocationFromLatLon(latitude, longitude, this.tellProblem).then(() => {
+        void this.api.loadAllLocationFromLatLon(latitude, longitude, stopped).then(() => {
           console.log('Location set from position', latitude, longitude);
           this.searchSuccess.emit();
         });
@@ -173,9 +175,17 @@ export class LocationSearch implements OnInit {
     this.zipClick(this.zipForm.getRawValue());
   }
 
-  /** A stopped search says why; the screen stays open for the next try. */
-  private readonly tellProblem = (problem: LookupProblem): void =>
-    this.problem.set(problemText(problem));
+  /**
+   * Clears the last search's message; the listener returned shows why this search stopped,
+   * unless a newer one has started. The screen stays open for the next try.
+   */
+  private newSearch(): (problem: LookupProblem) => void {
+    const search = ++this.searches;
+    this.problem.set(undefined);
+    return (problem) => {
+      if (search === this.searches) this.problem.set(problemText(problem));
+    };
+  }
 
   /** Timers run while the panel is there: its host screen closing ends them. */
   private later(delayMs: number, step: () => void): void {

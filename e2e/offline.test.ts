@@ -85,3 +85,28 @@ test.describe('Offline', () => {
     await expect.poll(toasts).toEqual(["You're offline", "You're offline"]);
   });
 });
+
+test.describe('The service worker and the service', () => {
+  test("opens the service's own pages and answers as the service gives them, not the app", async ({
+    page,
+    context,
+  }) => {
+    await seedLocation(page);
+    await openApp(page, '/tabs/home', 'md');
+    await expect(page.locator('app-stations-list .station').first()).toBeVisible();
+    await installed(page);
+
+    // As the News tab opens an article: a new tab of the same origin, which the worker controls.
+    const tab = await context.newPage();
+    for (const [path, shows] of [
+      ['/articles/why-rescan', 'Why you should rescan'],
+      ['/pages/about', 'About'],
+      ['/healthz', '"status":"ok"'],
+      ['/api/v1/nowhere', 'error'],
+    ] as const) {
+      await tab.goto(path);
+      await expect(tab.locator('body'), path).toContainText(shows);
+      await expect(tab.locator('app-root'), path).toHaveCount(0);
+    }
+  });
+});

@@ -116,6 +116,10 @@ export class ApiService {
   loadInstructions(): Promise<InstructionSet> {
     return this.chains.instructions();
   }
+  /** The instructions the last search stored, or null. */
+  loadStoredInstructions(): Promise<InstructionSet | null> {
+    return this.store.load('instructions');
+  }
   saveInstructions(record: InstructionSet): Promise<void> {
     return this.store.save('instructions', record);
   }

@@ -136,36 +136,66 @@ describe('InstallationPage', () => {
     );
   });
 
-  it('entering again neither asks again nor reads the store again; the mark stays', async () => {
+  it('entering again asks nothing again, and the mark follows a location set meanwhile', async () => {
     fakes.store.values.set('antennas', antennas(50));
     const page = await open();
     await reply(instructions());
-    fakes.store.values.set('antennas', antennas(70));
-
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
-    await settle();
-    fixture.detectChanges();
-    expect(requests()).toHaveLength(0);
-    expect(fakes.store.log.filter((entry) => entry === 'get antennas')).toHaveLength(1);
     expect(articleRow('50').querySelector('.recommended')).not.toBeNull();
-    expect(screenNames.mock.calls).toEqual([['Installation'], ['Installation']]);
-    expect(banners).toHaveBeenCalledTimes(2);
+
+    const enterAgain = async () => {
+      page.ionViewWillEnter();
+      page.ionViewDidEnter();
+      await settle();
+      fixture.detectChanges();
+    };
+    fakes.store.values.set('antennas', antennas(70));
+    await enterAgain();
+    expect(requests()).toHaveLength(0);
+    expect(shown('.recommended')).toHaveLength(1);
+    expect(articleRow('70').querySelector('.recommended')).not.toBeNull();
+
+    fakes.store.values.delete('antennas');
+    await enterAgain();
+    expect(element().querySelector('.recommended')).toBeNull();
+    expect(screenNames.mock.calls).toEqual([['Installation'], ['Installation'], ['Installation']]);
+    expect(banners).toHaveBeenCalledTimes(3);
   });
 
-  it('after a failed request shows only the title bar and the ad strip, and does not ask again', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const page = await open();
-    requests()[0].flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
-    await settle();
-    page.ionViewWillEnter();
-    fixture.detectChanges();
+  describe('when the request fails', () => {
+    let errors: MockInstance<typeof console.error>;
+    beforeEach(() => (errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
 
-    expect(element().querySelector('ion-list')).toBeNull();
-    expect(shown('ion-title')).toEqual(['Antenna Installation', 'AD']);
-    expect(requests()).toHaveLength(0);
-    expect(fakes.store.log).not.toContain('get antennas');
-    expect(errors).toHaveBeenCalled();
+    async function openAndFail(): Promise<void> {
+      await open();
+      requests()[0].flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
+      await settle();
+      fixture.detectChanges();
+      expect(errors).toHaveBeenCalled();
+    }
+
+    it('shows the instructions the last search stored, marked by the stored report', async () => {
+      fakes.store.values.set('instructions', instructions());
+      fakes.store.values.set('antennas', antennas(70));
+      await openAndFail();
+      expect(shown('.article-name')).toEqual(['Indoor Amplified Antenna', 'Outdoor Antenna']);
+      expect(shown('.tip')).toHaveLength(3);
+      expect(articleRow('70').querySelector('.recommended')).not.toBeNull();
+      expect(element().querySelector('app-retry-notice')).toBeNull();
+    });
+
+    it('with nothing stored says so, and asks again when told to', async () => {
+      await openAndFail();
+      expect(element().querySelector('ion-list')).toBeNull();
+      expect(shown('app-retry-notice h2')).toEqual([
+        'The install instructions could not be loaded',
+      ]);
+
+      element().querySelector<HTMLElement>('app-retry-notice .retry')!.click();
+      fixture.detectChanges();
+      expect(element().querySelector('app-retry-notice')).toBeNull();
+      await reply(instructions());
+      expect(shown('.article-name')).toHaveLength(2);
+    });
   });
 
   it('an article missing from the reply keeps its row, greyed, and a tap opens nothing', async () => {

@@ -21,6 +21,7 @@ import { homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 import { PAGE_HEADER } from '../page-header';
 import { ITEM_STEPS, progressiveList } from '../progressive-list';
 import { BannerScreen } from '../reported-screen';
+import { RetryNotice } from '../retry-notice.component';
 import {
   AntennaRange,
   Antennas,
@@ -52,7 +53,17 @@ const ARTICLE_ROWS: readonly { range: AntennaRange; name: string; icon: string }
  */
 @Component({
   selector: 'app-installation',
-  imports: [PAGE_HEADER, IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonText],
+  imports: [
+    PAGE_HEADER,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonText,
+    RetryNotice,
+  ],
   templateUrl: './installation.page.html',
   styleUrl: './installation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,6 +77,8 @@ export class InstallationPage extends BannerScreen implements OnInit {
   /** The service's reply as it came; undefined until it has arrived. */
   readonly results = signal<InstructionSet | null | undefined>(undefined);
   readonly antennaData = signal<Antennas | undefined>(undefined);
+  /** True when the request failed and nothing is stored to show instead. */
+  readonly failed = signal(false);
 
   protected readonly articleRows = ARTICLE_ROWS;
   protected readonly tips = computed(() =>
@@ -82,30 +95,46 @@ export class InstallationPage extends BannerScreen implements OnInit {
     addIcons({ homeOutline, partlySunnyOutline, star });
   }
 
-  // Loaded once per screen: the mark follows a new location only when the tab bar
-  // is created again, at the next start.
+  // The lists are asked for once per screen; the mark is read again on every visit.
   ngOnInit(): void {
     this.loadInstructions();
   }
 
+  /** A location set since the last visit moves the mark, as it moves the Antenna tab's advice. */
+  override ionViewWillEnter(): void {
+    if (this.results() !== undefined) void this.loadRecommendation();
+    super.ionViewWillEnter();
+  }
+
   /** The stored report is read after the reply, so the mark never shows before the lists. */
   loadInstructions(): void {
+    this.failed.set(false);
     const reply = this.prefetched ?? this.api.troubleshootingLookup2();
     this.prefetched = undefined;
     reply.subscribe({
-      next: (results) => {
-        this.results.set(results);
-        void this.loadRecommendation();
+      next: (results) => this.showInstructions(results),
+      error: (failure: unknown) => {
+        console.error(String(failure));
+        void this.showStoredInstructions();
       },
-      // The screen keeps showing only its title bar; nothing is retried.
-      error: (failure: unknown) => console.error(String(failure)),
     });
+  }
+
+  /** Without the service, the instructions the last search stored; without those, a retry. */
+  private async showStoredInstructions(): Promise<void> {
+    const stored = await this.api.loadStoredInstructions();
+    if (stored === null || stored === undefined) this.failed.set(true);
+    else this.showInstructions(stored);
+  }
+
+  private showInstructions(results: InstructionSet): void {
+    this.results.set(results);
+    void this.loadRecommendation();
   }
 
   async loadRecommendation(): Promise<void> {
     const report = await this.api.loadAntennas();
-    const data = recordOf<Antennas>(report?.data);
-    if (data) this.antennaData.set(data);
+    this.antennaData.set(recordOf<Antennas>(report?.data));
   }
 
   /** The article of an antenna class, or undefined when the reply has none for it. */

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline, newspaperOutline } from 'ionicons/icons';
+import { newspaperOutline } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../page-header';
 import { ITEM_STEPS, progressiveList } from '../progressive-list';
@@ -23,6 +22,7 @@ import { LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
 import { BannerScreen } from '../reported-screen';
+import { RetryNotice } from '../retry-notice.component';
 import { NewsPrefetch } from './news-prefetch';
 import { AUTHOR_SEPARATOR, NewsRow, newsArticles, newsRow } from './news-rows';
 
@@ -40,7 +40,7 @@ export const LONGEST_OVERLAY_MS = 10000;
  */
 @Component({
   selector: 'app-news',
-  imports: [PAGE_HEADER, IonButton, IonContent, IonIcon, IonItem, IonList, IonSpinner],
+  imports: [PAGE_HEADER, IonContent, IonIcon, IonItem, IonList, IonSpinner, RetryNotice],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,7 +74,7 @@ export class NewsPage extends BannerScreen implements OnInit {
 
   constructor() {
     super();
-    addIcons({ cloudOfflineOutline, newspaperOutline });
+    addIcons({ newspaperOutline });
   }
 
   ngOnInit(): void {

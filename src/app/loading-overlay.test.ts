@@ -101,4 +101,26 @@ describe('LoadingOverlay', () => {
     await overlay.show();
     expect(loadings.log).toEqual(['create loading 1', 'present loading 1']);
   });
+
+  describe('with a grace', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('puts up nothing for a wait that ends within it, and the overlay for one that outlasts it', async () => {
+      const quick = new LoadingOverlay(loadings.controller, 300);
+      const shown = quick.show();
+      await vi.advanceTimersByTimeAsync(299);
+      quick.hide();
+      await vi.advanceTimersByTimeAsync(1);
+      await shown;
+      expect(loadings.log).toEqual([]);
+
+      const slow = new LoadingOverlay(loadings.controller, 300);
+      const up = slow.show();
+      await vi.advanceTimersByTimeAsync(300);
+      await up;
+      expect(loadings.log).toEqual(['create loading 1', 'present loading 1']);
+      expect(slow.loader).toBeDefined();
+    });
+  });
 });

@@ -1,4 +1,13 @@
+import { InjectionToken } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+
+/**
+ * How long a list screen waits with nothing drawn before it puts up the overlay: a reply within
+ * it draws the list undimmed, where the overlay would go on dimming it for its animations.
+ */
+export const LIST_LOADING_GRACE_MS = new InjectionToken<number>('list loading grace', {
+  factory: () => 300,
+});
 
 /**
  * The one "Loading..." overlay of all screens, for one loading controller. Ionic hides the app
@@ -36,13 +45,21 @@ export class LoadingOverlay {
   loader: HTMLIonLoadingElement | undefined;
   private readonly shared: SharedLoading;
 
-  constructor(private readonly loadingCtrl: LoadingController) {
+  /** With a grace, the overlay is put up only if the screen still loads once it is over. */
+  constructor(
+    private readonly loadingCtrl: LoadingController,
+    private readonly graceMs = 0,
+  ) {
     this.shared = sharedLoading(loadingCtrl);
   }
 
   async show(): Promise<void> {
     this.isLoading = true;
     this.shared.holders.add(this);
+    if (this.graceMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, this.graceMs));
+      if (!this.shared.holders.has(this)) return;
+    }
     const shown = (this.shared.shown ??= this.putUp());
     try {
       this.loader = await shown;

@@ -6,6 +6,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BUILD_SETTINGS, Environment } from '../environments/environment';
 import { ApiService } from '../app/api.service';
+import { LIST_LOADING_GRACE_MS } from '../app/loading-overlay';
 import { FakePlatformSet, fakePlatformSet, provideFakePlatform } from './platform-fakes';
 
 export const TEST_SETTINGS: Environment = {
@@ -37,6 +38,8 @@ export function setUpApi(
       provideHttpClientTesting(),
       provideFakePlatform(fakes),
       { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS },
+      // Screens put up their overlay at once, as the tests of its timing expect.
+      { provide: LIST_LOADING_GRACE_MS, useValue: 0 },
       ...providers,
     ],
   });

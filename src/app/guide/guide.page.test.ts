@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { TEST_SETTINGS } from '../../testing/api-test-bed';
+import { ApiService } from '../api.service';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';
@@ -309,6 +310,53 @@ describe('GuidePage', () => {
     await vi.advanceTimersByTimeAsync(MISSING_DATA_DELAY_MS);
     expect(shownNumbers()).toHaveLength(5);
     expect(noticeText()).toBeNull();
+  });
+
+  it('an empty guide whose request fails says it is loading, then missing, and tries again', async () => {
+    fakes.store.values.set('location', LOCATION);
+    await enter();
+    expect(noticeText()).toContain('Your TV guide data is loading...');
+    guideRequests()[0].flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
+    await vi.advanceTimersByTimeAsync(MISSING_DATA_DELAY_MS);
+    expect(noticeText()).toContain('Whoops!');
+
+    element().querySelector<HTMLElement>('.retry ion-button')!.click();
+    await settle();
+    expect(noticeText()).toContain('Your TV guide data is loading...');
+    const [again] = guideRequests();
+    expect(again.request.url).toContain('&refresh=1');
+    again.flush(guide(CHANNELS));
+    await settle();
+    expect(noticeText()).toBeNull();
+    expect(element().querySelector('.retry')).toBeNull();
+    expect(shownNumbers()).toHaveLength(5);
+  });
+
+  it('a failure told by the service client shows the missing notice at once', async () => {
+    fakes.store.values.set('location', LOCATION);
+    vi.spyOn(TestBed.inject(ApiService), 'tvguideLookup').mockRejectedValue(new Error('timed out'));
+    await enter();
+    expect(noticeText()).toContain('Whoops!');
+  });
+
+  it('puts up no overlay over rows already drawn', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    const before = overlays.created.length;
+    element().querySelector<HTMLElement>('.refresh-button')!.click();
+    await settle();
+    guideRequests()[0].flush(guide(CHANNELS));
+    await settle();
+    expect(overlays.created).toHaveLength(before);
+  });
+
+  it('the filter button shows when only main channels are shown', async () => {
+    await enterWithGuide(guide(CHANNELS));
+    const button = element().querySelector<HTMLElement>('.filter-button')!;
+    expect(button.classList).not.toContain('filter-on');
+    button.click();
+    fixture.detectChanges();
+    expect(button.classList).toContain('filter-on');
+    expect(button.getAttribute('aria-pressed')).toBe('true');
   });
 
   it('shows each channel’s logo, short name, number and its first four airings', async () => {

@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options, refresh } from 'ionicons/icons';
 
-import { LoadingOverlay } from '../loading-overlay';
+import { LIST_LOADING_GRACE_MS, LoadingOverlay } from '../loading-overlay';
 import { PAGE_HEADER } from '../page-header';
 import { BannerScreen } from '../reported-screen';
 import { SetLocationPrompt } from '../set-location-prompt.component';
@@ -86,7 +86,10 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
   private inFront = false;
   /** True while the last reload found no location in the store: the guide has nothing to ask. */
   readonly locationMissing = signal(false);
-  private readonly overlay = new LoadingOverlay(inject(LoadingController));
+  private readonly overlay = new LoadingOverlay(
+    inject(LoadingController),
+    inject(LIST_LOADING_GRACE_MS),
+  );
   get isLoading(): boolean {
     return this.overlay.isLoading;
   }
@@ -139,7 +142,8 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
   }
 
   clickRefresh(force: boolean): void {
-    void this.showLoader();
+    // Over rows already drawn the overlay would only dim them.
+    if (this.shownChannels().length === 0) void this.showLoader();
     this.channels.set([]);
     void this.loadLocation(force).then(() => this.hideLoader());
     this.hideLoader();
@@ -153,11 +157,20 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
     const zip = locationZip(location);
     // A record without a zip has nothing to ask the service about.
     if (zip === undefined) return;
+    // An empty guide says its data is on the way, and that it is missing if none comes.
+    if (this.shownChannels().length === 0) this.awaitChannels();
     await this.loadGuideByZip(zip, force);
   }
 
   async loadGuideByZip(zip: NumberOrText, force = false): Promise<void> {
-    const reply = await this.api.tvguideLookup(zip, force);
+    let reply: GuideData;
+    try {
+      reply = await this.api.tvguideLookup(zip, force);
+    } catch {
+      // A failure that is told: an empty guide says at once that its data is missing.
+      if (this.shownChannels().length === 0) this.showMissingNotice();
+      return;
+    }
     this.heldGuide.set({ reply, zip: String(zip), receivedAt: Date.now() });
     const channels = guideChannels(reply);
     for (const channel of channels) {
@@ -176,12 +189,24 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
     if (this.channels().length > 0) {
       this.errorMessage.set(null);
       this.missingAt = undefined;
+      this.resumeMissingNotice();
     } else {
-      this.errorMessage.set('loading');
-      this.missingAt = Date.now() + MISSING_DATA_DELAY_MS;
+      this.awaitChannels();
     }
-    this.resumeMissingNotice();
     this.hideLoader();
+  }
+
+  /** The loading notice, which turns into the missing one if no channels have come in time. */
+  private awaitChannels(): void {
+    this.errorMessage.set('loading');
+    this.missingAt = Date.now() + MISSING_DATA_DELAY_MS;
+    this.resumeMissingNotice();
+  }
+
+  private showMissingNotice(): void {
+    this.missingAt = undefined;
+    this.pauseMissingNotice();
+    this.errorMessage.set('missing');
   }
 
   private resumeMissingNotice(): void {

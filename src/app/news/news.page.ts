@@ -18,7 +18,7 @@ import { newspaperOutline } from 'ionicons/icons';
 
 import { PAGE_HEADER } from '../page-header';
 import { ITEM_STEPS, progressiveList } from '../progressive-list';
-import { LoadingOverlay } from '../loading-overlay';
+import { LIST_LOADING_GRACE_MS, LoadingOverlay } from '../loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
 import { NewsFeed, isRecord } from '../records';
 import { BannerScreen } from '../reported-screen';
@@ -48,7 +48,10 @@ export const LONGEST_OVERLAY_MS = 10000;
 export class NewsPage extends BannerScreen implements OnInit {
   protected readonly screenName = 'News';
   private readonly windows = inject(BrowserWindows);
-  private readonly overlay = new LoadingOverlay(inject(LoadingController));
+  private readonly overlay = new LoadingOverlay(
+    inject(LoadingController),
+    inject(LIST_LOADING_GRACE_MS),
+  );
   /** The request the router started as the tab opened, taken by the first load. */
   private prefetched = inject(NewsPrefetch).takeFor(inject(DestroyRef));
 

@@ -1,13 +1,13 @@
 import { Station } from '../records';
 import { antennaAdvice } from './antenna-advice';
 
-/** Stations with the given indoor and outdoor scores; above 1 is at least a weak signal. */
+/** Stations with the given indoor and outdoor scores: above 3 comes in; 2 and 3 are weak (red). */
 const stations = (...scores: [indoor: unknown, outdoor: unknown][]): Station[] =>
   scores.map(([indoor, outdoor]) => ({ strength: { 50: indoor, 70: outdoor } }) as Station);
 
 const eleven = stations(
   ...Array.from({ length: 4 }, () => [8, 10] as [number, number]),
-  ...Array.from({ length: 7 }, () => [0, 2] as [number, number]),
+  ...Array.from({ length: 7 }, () => [2, 5] as [number, number]),
 );
 
 describe('antenna advice', () => {
@@ -39,15 +39,27 @@ describe('antenna advice', () => {
     ],
     [
       50,
-      stations([3, 9]),
+      stations([4, 9]),
       'Indoor antenna recommended: the only channel comes in indoors',
       'Indoor: 1 channel · Outdoor: 1 channel',
     ],
     [
       50,
-      stations([5, 9], [2, 4], [8, 10]),
+      stations([5, 9], [4, 4], [8, 10]),
       'Indoor antenna recommended: all 3 channels come in indoors',
       'Indoor: 3 channels · Outdoor: 3 channels',
+    ],
+    [
+      50,
+      stations([5, 9], [2, 4], [8, 10]),
+      'Indoor antenna recommended: 2 of 3 channels come in indoors',
+      'Indoor: 2 channels · Outdoor: 3 channels',
+    ],
+    [
+      50,
+      stations([3, 3]),
+      'Indoor antenna recommended',
+      'Indoor: 0 channels · Outdoor: 0 channels',
     ],
     [
       50,

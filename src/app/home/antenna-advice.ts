@@ -12,9 +12,12 @@ export interface AntennaAdvice {
 const INDOOR = '50';
 const OUTDOOR = '70';
 
-/** A channel counts for an antenna when its signal there is at least weak. */
+/** What the list colours red or grey: a channel that does not come in with that antenna. */
+const NOT_RECEIVED = new Set(['signal', 'signal signal-lo']);
+
+/** A channel comes in with an antenna when the list shows its signal there as medium or strong. */
 function receivable(station: Station, range: string): boolean {
-  return signalClass(station.strength, range) !== 'signal';
+  return !NOT_RECEIVED.has(signalClass(station.strength, range));
 }
 
 const channels = (count: number): string => `${count} ${count === 1 ? 'channel' : 'channels'}`;

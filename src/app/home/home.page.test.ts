@@ -135,8 +135,9 @@ describe('HomePage', () => {
     ]);
     expect(page.range()).toBe('70');
     expect(signals()).toEqual(['signal signal-hi', 'signal signal-md', 'signal signal-hi']);
-    expect(text('.advice-headline')).toBe('Outdoor antenna recommended: 1 of 3 channels needs one');
-    expect(text('.advice-counts')).toBe('Indoor: 2 channels · Outdoor: 3 channels');
+    // The channel weak (red) indoors counts as one that needs the outdoor antenna.
+    expect(text('.advice-headline')).toBe('Outdoor antenna recommended: 2 of 3 channels need one');
+    expect(text('.advice-counts')).toBe('Indoor: 1 channel · Outdoor: 3 channels');
     expect(element().querySelector('.compass-access')).toBeNull();
     expect(element().querySelector('.buy')?.textContent).toContain('Buy the Recommended Antenna');
     expect(screenNames.mock.calls).toEqual([['Stationlist'], ['Homepage']]);
@@ -158,8 +159,9 @@ describe('HomePage', () => {
     await enter();
     expect(page.range()).toBe('50');
     expect(signals()).toEqual(['signal signal-hi', 'signal signal-lo', 'signal']);
+    // Only the green one comes in: the red one is not counted.
     expect(text('.advice-headline')).toBe(
-      'Indoor antenna recommended: 2 of 3 channels come in indoors',
+      'Indoor antenna recommended: 1 of 3 channels comes in indoors',
     );
 
     page.range.set('70');
@@ -364,6 +366,9 @@ describe('HomePage', () => {
     fixture.detectChanges();
     expect(fakes.compass.accessRequests).toBe(1);
     expect(button()).not.toBeNull();
+    expect(element().querySelector('.compass-refused')?.textContent).toContain(
+      'refused access to motion and orientation',
+    );
 
     fakes.compass.grants = true;
     button()!.click();

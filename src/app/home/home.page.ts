@@ -113,6 +113,8 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   );
   /** True while the compass waits for the tap that grants access (iOS). */
   private readonly compassNeedsTap = signal(false);
+  /** True once a tap asked for the compass and was refused: the button then says why. */
+  protected readonly compassRefused = signal(false);
   protected readonly showCompassButton = computed(
     () => this.compassNeedsTap() && !this.headings.receiving() && this.stations().length > 0,
   );
@@ -248,6 +250,7 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   async turnOnCompass(): Promise<void> {
     const granted = await this.compass.requestAccess();
     this.compassNeedsTap.set(!granted);
+    this.compassRefused.set(!granted);
     if (granted) this.subscribeToOrientation();
   }
 }

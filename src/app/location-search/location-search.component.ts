@@ -171,6 +171,16 @@ export class LocationSearch implements OnInit {
     await alert.present();
   }
 
+  /**
+   * Keeps letters out of the numeric field, which takes an "e" (an exponent) and "+" and shows
+   * them although they make no number. Digits, a minus sign and a point still go in: those are
+   * answered with the warning.
+   */
+  protected keepNumberCharacters(event: Event): void {
+    const typed = (event as InputEvent).data;
+    if (typed && /[^0-9.-]/.test(typed)) event.preventDefault();
+  }
+
   protected submitZip(): void {
     this.zipClick(this.zipForm.getRawValue());
   }

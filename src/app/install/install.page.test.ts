@@ -32,6 +32,8 @@ describe('InstallPage', () => {
   it('shows the name in the title, the diagram and the steps in key order', async () => {
     const page = await open({ steps: ARTICLE });
     expect(title()).toBe('Install: Outdoor Antenna');
+    // In full in the content too, where a narrow title bar cuts it short.
+    expect(element().querySelector('.antenna-name')?.textContent).toBe('Outdoor Antenna');
     expect(image()!.getAttribute('src')).toBe(ARTICLE.diagram);
     expect(items()).toEqual(['Mount the mast.', 'Aim the antenna.', 'Scan for channels.']);
     expect(page.steps).toBe(ARTICLE);
@@ -60,6 +62,7 @@ describe('InstallPage', () => {
   ])('with %s shows "Install: " alone, no picture and no steps', async (_, article) => {
     await open({ steps: article });
     expect(title()).toBe('Install: ');
+    expect(element().querySelector('.antenna-name')).toBeNull();
     expect(image()).toBeNull();
     expect(items()).toEqual([]);
   });

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedStore, test } from './fixtures';
+import { actAsIos } from './compass';
 import { NEW_YORK_LOCATION, stationRecord } from './new-york';
+import { seedLocation } from './tour';
 
 const ANTENNAS = {
   data: {
@@ -65,4 +67,53 @@ for (const { path, drawn } of TABS) {
     await drawn(page);
     expect(await shifts(page)).toEqual([]);
   });
+}
+
+for (const look of ['ios', 'md'] as const) {
+  test(`${look}: where the compass needs a tap, its button comes without moving the list`, async ({
+    page,
+  }) => {
+    await actAsIos(page);
+    await watchShifts(page);
+    await seedStore(page, { firstLoad: 'FALSE', location: NEW_YORK_LOCATION, antennas: ANTENNAS });
+    await page.goto(`/tabs/home?ionic:mode=${look}`);
+    await expect(page.locator('app-stations-list .station')).toHaveCount(30);
+    await expect(page.getByRole('button', { name: 'Turn on compass' })).toBeVisible();
+    expect(await shifts(page)).toEqual([]);
+  });
+}
+
+/**
+ * Whether the "Loading..." overlay was ever up while the rows were on screen, from the page's
+ * first paint on.
+ */
+async function watchOverlayOverRows(page: Page, rows: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((rows) => {
+    const watched = window as unknown as { dimmedRows: boolean };
+    watched.dimmedRows = false;
+    new MutationObserver(() => {
+      const overlay = document.querySelector('ion-loading:not(.overlay-hidden)');
+      if (overlay && document.querySelector(rows)) watched.dimmedRows = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, rows);
+  return () => page.evaluate(() => (window as unknown as { dimmedRows: boolean }).dimmedRows);
+}
+
+for (const look of ['ios', 'md'] as const) {
+  for (const [path, rows] of [
+    ['/tabs/guide', 'app-guide .guide-row'],
+    ['/tabs/news', 'app-news ion-item.article'],
+  ] as const) {
+    test(`${look}: ${path} answered at once draws its rows undimmed by the overlay`, async ({
+      page,
+    }) => {
+      const dimmed = await watchOverlayOverRows(page, rows);
+      await seedLocation(page);
+      await page.goto(`${path}?ionic:mode=${look}`);
+      await expect(page.locator(rows).first()).toBeVisible();
+      // Past the overlay's grace and its animations.
+      await page.waitForTimeout(1000);
+      expect(await dimmed()).toBe(false);
+    });
+  }
 }

@@ -95,6 +95,19 @@ async function infoTab(page: Page, look: Look): Promise<void> {
   );
 }
 
+/**
+ * A tab opened after a full first run while the service cannot be reached; `keep` false drops
+ * the stored instructions, as an earlier version, which kept none, would have left the store.
+ */
+async function serviceDown(page: Page, look: Look, tab: string, keep = true): Promise<void> {
+  await seedLocation(page);
+  if (!keep) {
+    await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.instructions'));
+  }
+  await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+  await openApp(page, `/tabs/${tab}`, look);
+}
+
 /** A tab before the first search: it asks for a location. */
 async function beforeAnySearch(page: Page, look: Look, tab: string): Promise<void> {
   await seedStore(page, { firstLoad: 'FALSE' });
@@ -248,6 +261,29 @@ export const TOUR: TourStop[] = [
             .evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
         )
         .toBe(true);
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'guide-offline',
+    open: async (page, look) => {
+      await serviceDown(page, look, 'guide');
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await noOverlay(page);
+    },
+  },
+  {
+    name: 'info-offline',
+    open: async (page, look) => {
+      await serviceDown(page, look, 'installation', false);
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
+  },
+  {
+    name: 'news-offline',
+    open: async (page, look) => {
+      await serviceDown(page, look, 'news');
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await noOverlay(page);
     },
   },

@@ -100,9 +100,7 @@ test.describe('Info tab', () => {
     expect(calls.map((call) => call.endpoint)).toEqual(['troubleshooting2']);
   });
 
-  test('keeps its mark while the tab lives; a new start follows the stored report', async ({
-    page,
-  }) => {
+  test('moves its mark to the stored report each time the tab is entered', async ({ page }) => {
     await openHub(page, 70);
     const marked = articleRows(page).filter({ hasText: 'The recommended antenna' });
     await expect(marked.locator('h2')).toHaveText('Outdoor Antenna');
@@ -118,24 +116,29 @@ test.describe('Info tab', () => {
     // The hidden hub stays in the page, so wait for the tab itself before reading or reloading.
     await expect(page).toHaveURL(/\/tabs\/installation$/);
     await expect(hub(page)).toBeVisible();
-    await expect(marked.locator('h2')).toHaveText('Outdoor Antenna');
+    await expect(marked.locator('h2')).toHaveText('Indoor Amplified Antenna');
 
     await page.reload();
     await expect(marked.locator('h2')).toHaveText('Indoor Amplified Antenna');
   });
 
-  test('after a failed request shows only the title bar and the ad strip', async ({ page }) => {
+  test('after a failed request with nothing stored offers to try again, asking once per tap', async ({
+    page,
+  }) => {
     const calls = await fakeService(page, { troubleshooting2: () => ({ status: 500 }) });
     await seedStore(page, { firstLoad: 'FALSE', antennas: antennas(50) });
     await page.goto('/tabs/installation');
     await expect.poll(() => calls.length).toBe(1);
     await expect(hub(page).locator('ion-title')).toHaveText(['Antenna Installation', 'AD']);
     await expect(hub(page).locator('ion-list')).toHaveCount(0);
+    await expect(hub(page).getByText('The install instructions could not be loaded')).toBeVisible();
 
     await page.locator('ion-tab-button', { hasText: 'Settings' }).click();
     await page.locator('ion-tab-button', { hasText: 'Info' }).click();
     await expect(hub(page)).toBeVisible();
     expect(calls).toHaveLength(1);
+    await hub(page).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => calls.length).toBe(2);
   });
 
   test('an article opens its diagram and numbered steps; back shows the same lists', async ({

@@ -43,7 +43,8 @@ for (const look of LOOKS) {
     // Back in the field, to correct it: the highlight of a focused field shows.
     await input.focus();
     await expect.poll(() => colours(field)).toMatchObject({ green: 0 });
-    expect((await colours(field)).red).toBeGreaterThan(0);
+    // The Material look outlines the field; the iOS look draws no outline to colour.
+    if (look === 'md') expect((await colours(field)).red).toBeGreaterThan(0);
 
     // A number field shows an "e" it cannot read as a number; none may be left in it.
     await input.fill('');

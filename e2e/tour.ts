@@ -106,6 +106,9 @@ async function serviceDown(page: Page, look: Look, tab: string, keep = true): Pr
   }
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await openApp(page, `/tabs/${tab}`, look);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // Looked at once the short "You're offline" notice has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
 /** A tab before the first search: it asks for a location. */
@@ -268,7 +271,6 @@ export const TOUR: TourStop[] = [
     name: 'guide-offline',
     open: async (page, look) => {
       await serviceDown(page, look, 'guide');
-      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await noOverlay(page);
     },
   },
@@ -276,14 +278,12 @@ export const TOUR: TourStop[] = [
     name: 'info-offline',
     open: async (page, look) => {
       await serviceDown(page, look, 'installation', false);
-      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {
     name: 'news-offline',
     open: async (page, look) => {
       await serviceDown(page, look, 'news');
-      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await noOverlay(page);
     },
   },

@@ -39,6 +39,14 @@ import { cloudOfflineOutline } from 'ionicons/icons';
       margin: 0 0 16px;
       font-size: 14px;
     }
+    // Outlined in the text shade of the orange: the orange itself is only 3.3:1 on white.
+    .retry {
+      --color: var(--telmora-orange-text);
+      --border-color: var(--telmora-orange-text);
+      text-transform: none;
+      letter-spacing: 0;
+      font-weight: 700;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -185,6 +185,9 @@ for (const service of ['answering', 'failing', 'answering empty records'] as con
         const mark = await censusMark(page);
         await visit.open(page);
         await visit.leave(page);
+        // A toast about the network or the service is the app's, not the screen's it showed
+        // over: its own timer ends it before the screen's census is taken.
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
         await untilIdle(page);
         // Made at any time while the screen was in front, this visit or one before.
         const made = (await madeSince(page, 0)).filter((m) => m.screen === visit.screen);

@@ -57,12 +57,17 @@ test.describe('races', () => {
       page,
     }) => {
       const boston = held();
+      // The first answer waits for the second search to be sent, however busy the machine:
+      // otherwise the first search could close the screen before the second is typed.
+      const secondAsked = held();
       await fakeService(page, {
         location: async (query) => {
           if (query.get('zip') === '02134') {
             if (lastToAnswer === 'the first') await boston.released;
+            else await secondAsked.released;
             return BOSTON;
           }
+          secondAsked.release();
           if (lastToAnswer === 'the second') await boston.released;
           return LOCATION;
         },

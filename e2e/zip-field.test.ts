@@ -39,7 +39,7 @@ for (const look of LOOKS) {
     const search = page.getByRole('button', { name: 'Search zip code' });
     await input.fill('00000');
     await search.click();
-    await expect(warning).toBeVisible();
+    await expect(page.getByText('Zip code 00000 was not found')).toBeVisible();
     // Back in the field, to correct it: the highlight of a focused field shows.
     await input.focus();
     await expect.poll(() => colours(field)).toMatchObject({ green: 0 });

@@ -60,6 +60,12 @@ const soundTexts = (without: string): Record<string, string> =>
       .map(([key, value]) => [key, JSON.stringify(value)]),
   );
 
+/**
+ * The time limit of one look at a screen with `seen`: under a second at a load of 40, and
+ * half a second of it the quiet network it waits for.
+ */
+const LOOK_MS = 3_000;
+
 /** What a person sees: the address and the text of the screen in front, once it has settled. */
 async function seen(page: Page, path: string): Promise<string> {
   await page.goto(path);
@@ -84,6 +90,8 @@ test.describe('broken storage', () => {
 
   for (const [key, readers] of Object.entries(READERS)) {
     test(`"${key}" undecodable or of the wrong type reads as not stored`, async ({ page }) => {
+      // A limit for each of its many looks at a screen, each a page load and a quiet network.
+      test.setTimeout(readers.length * (1 + wrongValues(key).length) * LOOK_MS);
       await page.goto('/tabs/settings');
       const differences: string[] = [];
       for (const path of readers) {

@@ -160,6 +160,8 @@ const FAULTS = {
 
 for (const service of ['answering', 'failing', 'answering empty records'] as const) {
   test(`nothing a screen made outlives it, the service ${service}`, async ({ page }) => {
+    // Two rounds through every screen, each left until the page is idle: 18 s at a load of 40.
+    test.slow();
     await takeCensus(page);
     if (service !== 'answering') {
       const fault = FAULTS[service];

@@ -144,8 +144,9 @@ async function expectAllRows(
 }
 
 test.describe('lists of ten thousand entries', () => {
-  // Drawing them takes seconds on a busy machine; what is checked is that nothing blocks.
-  test.slow();
+  // Drawing them takes seconds on a busy machine, 40 s at a load of 40; what is checked is
+  // that nothing blocks. Two minutes still end a list that never finishes.
+  test.describe.configure({ timeout: 120_000 });
 
   /** A tab opened onto a long reply or report, from a tab that shows none of it. */
   const TAB_CASES: {

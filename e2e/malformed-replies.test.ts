@@ -32,6 +32,8 @@ const PATIENCE = { timeout: 30_000 };
 const STORED = { firstLoad: 'FALSE', location: LOCATION, antennas: ANTENNAS };
 /** Runs of each endpoint's variants, each its own test, so that the runs share the workers. */
 const PARTS = 4;
+/** The time limit of one variant's round through the screens: about a second at a load of 40. */
+const VARIANT_MS = 5_000;
 
 /** The title bar with its back button; its title may be empty when the reply's is. */
 const titleBar = (page: Page, screen: string) =>
@@ -87,6 +89,8 @@ interface VariantSuite {
 function variantTests(title: string, suite: VariantSuite): void {
   inParts(suite.variants, PARTS).forEach((part, index) => {
     test(`${title}, part ${index + 1}`, async ({ page, pageWatch }) => {
+      // Each variant is a round through the screens; a round's limit, however many there are.
+      test.setTimeout(VARIANT_MS * (part.length + 1));
       let current = suite.first ?? part[0];
       const served = suite.endpoint
         ? await serveVariants(page, suite.endpoint, () => current)

@@ -22,10 +22,12 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : undefined,
   reporter: [['list']],
-  // Tests wait for the state they mean; on a busy machine that can take long, and slowness
-  // alone never fails a test.
-  timeout: 300_000,
-  expect: { timeout: 60_000 },
+  // Tests wait for the states they mean, so these limits only end a test that would wait for
+  // ever: a broken screen fails with its name within a minute. Both are a little above
+  // Playwright's defaults (30 s, 5 s) for a machine busy with other work; the few tests that
+  // need longer say so and why.
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },

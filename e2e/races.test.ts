@@ -57,14 +57,14 @@ test.describe('races', () => {
       page,
     }) => {
       const boston = held();
-      // The first answer waits for the second search to be sent, however busy the machine:
-      // otherwise the first search could close the screen before the second is typed.
+      // Neither is answered before both are asked: else the first could finish and close the
+      // screen before the second zip is typed.
       const secondAsked = held();
       await fakeService(page, {
         location: async (query) => {
           if (query.get('zip') === '02134') {
+            await secondAsked.released;
             if (lastToAnswer === 'the first') await boston.released;
-            else await secondAsked.released;
             return BOSTON;
           }
           secondAsked.release();

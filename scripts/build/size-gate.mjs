@@ -10,13 +10,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const TAB_PATHS = new URL('../../src/app/tabs/tab-paths.json', import.meta.url);
-const LIMITS = new URL('./size-limits.json', import.meta.url);
+import { TAB_PATHS } from './tab-paths.mjs';
 
-/** The tabs' paths under /tabs/, as the tab bar has them. */
-export function tabPaths() {
-  return JSON.parse(readFileSync(TAB_PATHS, 'utf8')).tabs;
-}
+const LIMITS = new URL('./size-limits.json', import.meta.url);
 
 /** The scripts index.html loads or preloads itself, in its order. */
 export function indexScripts(html) {
@@ -81,7 +77,7 @@ export function checkSizes(root = 'www', statsPath) {
   );
   if (missing.length) throw new Error(`${path} is not the stats of ${root}/: no ${missing[0]}`);
   const limits = JSON.parse(readFileSync(LIMITS, 'utf8')).kbGzip;
-  const ways = fetchedFiles(readFileSync(join(root, 'index.html'), 'utf8'), stats, tabPaths());
+  const ways = fetchedFiles(readFileSync(join(root, 'index.html'), 'utf8'), stats, TAB_PATHS);
   const over = [];
   for (const [way, files] of Object.entries(ways)) {
     const kb = gzipKb(root, files);

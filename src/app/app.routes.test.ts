@@ -4,6 +4,7 @@ import { Route, Router } from '@angular/router';
 
 import { setUpScreen } from '../testing/screen-test-bed';
 import { routes } from './app.routes';
+import tabPaths from './tabs/tab-paths.json';
 
 describe('route table', () => {
   it('lists every path in its order, with the second "splash" and the unreachable empty entry', () => {
@@ -42,6 +43,10 @@ describe('route table', () => {
       'settings',
       '->home',
     ]);
+    // The tab bar's buttons and the build's size gate read the tabs from tab-paths.json.
+    expect(routes[17].children?.filter((r) => !r.redirectTo).map((r) => r.path)).toEqual(
+      tabPaths.tabs,
+    );
   });
 
   describe('navigation', () => {

@@ -20,15 +20,18 @@ import { ApiService } from '../api.service';
 import { drawnInTasks } from '../drawn-in-tasks';
 import { isOn } from '../records';
 import { TabHost } from '../ionic-forks/tab-host.component';
+import tabPaths from './tab-paths.json';
 
-/** The tab bar's buttons, left to right: the tab's path under /tabs/, its icon and its label. */
-const TAB_BUTTONS = [
-  { tab: 'home', icon: 'wifi', label: 'Antenna' },
-  { tab: 'installation', icon: 'medkit', label: 'Info' },
-  { tab: 'guide', icon: 'tv', label: 'TV Guide' },
-  { tab: 'news', icon: 'newspaper', label: 'News' },
-  { tab: 'settings', icon: 'cog', label: 'Settings' },
-] as const;
+/** Each tab's icon and label, by its path under /tabs/. */
+const TAB_LOOKS: Record<string, { icon: string; label: string }> = {
+  home: { icon: 'wifi', label: 'Antenna' },
+  installation: { icon: 'medkit', label: 'Info' },
+  guide: { icon: 'tv', label: 'TV Guide' },
+  news: { icon: 'newspaper', label: 'News' },
+  settings: { icon: 'cog', label: 'Settings' },
+};
+/** The tab bar's buttons, left to right, in the order of the one list the build reads too. */
+const TAB_BUTTONS = tabPaths.tabs.map((tab) => ({ tab, ...TAB_LOOKS[tab] }));
 
 /** The buttons drawn after each of the container's later tasks; the last task adds the outlet. */
 const BUTTONS_DRAWN = [1, 3, 5, 5];

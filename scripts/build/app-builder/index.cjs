@@ -1,6 +1,6 @@
 // Angular's application build with the options of another target (`buildTarget`), so that
-// `ng serve`, `ng test` and this build share one set of options, plus the app's esbuild plugins
-// (scripts/ionic-deep-imports.mjs), which the application builder takes only when called so.
+// `ng serve`, `ng test` and this build share one set of options, plus the app's esbuild plugin
+// (../ionic-deep-imports.mjs), which the application builder takes only when called so.
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 

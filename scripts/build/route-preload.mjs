@@ -4,17 +4,18 @@
 // discovering it one file after another once the app runs, and for the screen's first request to
 // the service (src/app/api/first-requests.json), which the screen would otherwise send only once
 // that code has run. Adds the script to index.html and brings the service worker's list of files
-// up to date. Usage: node scripts/route-preload.mjs www
+// up to date. Usage: node scripts/build/route-preload.mjs www
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { readBuildSettings } from './build-settings.mjs';
+import { readBuildSettings } from '../build-settings.mjs';
+import { TAB_PATHS } from './tab-paths.mjs';
 
-/** The screen a path ending at its parent opens: "tabs" alone is the Antenna tab. */
-const DEFAULT_CHILD = { tabs: 'home' };
+/** The screen a path ending at its parent opens: "tabs" alone opens the first tab. */
+const DEFAULT_CHILD = { tabs: TAB_PATHS[0] };
 /** A screen's page, one folder per route: src/app/<route>/<route>.page.ts. */
 export const SCREEN_PAGE = /^src\/app\/([\w-]+)\/\1\.page\.ts$/;
 /** The first download, which the page asks for itself. */
@@ -112,7 +113,7 @@ export function firstRequestAddresses(requests, { apiUrl, apiKey }) {
  * path with a first request (`requests`, by path) has that request made at once.
  */
 export function preloadScript({ files, screens, atStart }, requests = {}) {
-  return `// Written by scripts/route-preload.mjs: the files each screen needs, asked for at once.
+  return `// Written by scripts/build/route-preload.mjs: the files each screen needs, asked for at once.
 (function (files, screens, atStart, defaults, requests) {
   var parts = location.pathname.slice(new URL(document.baseURI).pathname.length).split('/');
   parts = parts.filter(Boolean);
@@ -150,7 +151,7 @@ export function preloadScript({ files, screens, atStart }, requests = {}) {
 `;
 }
 
-function writeInto(root) {
+export function writePreload(root) {
   const statsPath = join(root, 'stats.json');
   const { outputs, inputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
   // The build's analysis is no part of the app: kept out of what is served.
@@ -177,4 +178,4 @@ function writeInto(root) {
   console.log(`Preload hints for ${Object.keys(hints.screens).length} screens: ${name}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) writeInto(process.argv[2] ?? 'www');
+if (process.argv[1] === fileURLToPath(import.meta.url)) writePreload(process.argv[2] ?? 'www');

@@ -5,7 +5,7 @@
 // share each module. A phone on a slow link pays a round trip and a share of the link for each
 // file while the first download is still arriving. Code no tab needs keeps the build's own
 // chunks. Rewrites index.html's script and the stats the next steps read.
-// Usage: node scripts/group-chunks.mjs www
+// Usage: node scripts/build/group-chunks.mjs www
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,11 +13,12 @@ import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 
 import { SCREEN_PAGE, screenFiles } from './route-preload.mjs';
+import { TAB_PATHS } from './tab-paths.mjs';
 
-/** The tab bar and its five tabs (src/app/tabs/tabs.routes.ts), one of which every start opens. */
-export const TAB_SCREENS = ['tabs', 'home', 'installation', 'guide', 'news', 'settings'];
-/** The group every tab's start fetches. */
+/** The group every tab's start fetches: the tab bar's. */
 const TAB_BAR = 'tabs';
+/** The tab bar and its tabs, one of which every start opens. */
+export const TAB_SCREENS = [TAB_BAR, ...TAB_PATHS];
 
 /**
  * From esbuild's metafile: the group of each chunk a tab needs. What the tab bar needs, or two
@@ -84,7 +85,7 @@ function statsOf(output, { inputs: sources, outputs }, root) {
   return stats;
 }
 
-async function writeInto(folder) {
+export async function groupChunks(folder) {
   const root = resolve(folder);
   const statsPath = join(root, 'stats.json');
   const built = JSON.parse(readFileSync(statsPath, 'utf8'));
@@ -143,4 +144,4 @@ async function writeInto(folder) {
   console.log(`Chunks grouped for the tabs: ${scripts.length} scripts into ${output.length}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await writeInto(process.argv[2] ?? 'www');
+if (process.argv[1] === fileURLToPath(import.meta.url)) await groupChunks(process.argv[2] ?? 'www');

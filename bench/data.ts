@@ -51,7 +51,7 @@ function airings(now: number, count: number) {
     dm: 30,
     ct: categories[n % categories.length],
     et: '',
-    pid: 1000 + n,
+    pid: String(1000 + n),
   }));
 }
 
@@ -95,11 +95,16 @@ export const INSTRUCTIONS = {
 };
 
 export const NEWS = {
-  data: Array.from({ length: 20 }, (_, i) => ({
-    title: `Story ${i + 1}`,
-    image: '',
-    author: 'Dana Whitfield',
-    pubDate: '2026-03-05',
-    link: `https://news.example.test/story-${i + 1}`,
-  })),
+  data: Object.fromEntries(
+    Array.from({ length: 20 }, (_, i) => [
+      String(i + 1).padStart(2, '0'),
+      {
+        title: `Story ${i + 1}`,
+        image: '',
+        author: 'Dana Whitfield',
+        pubDate: '2026-03-05',
+        link: `https://news.example.test/story-${i + 1}`,
+      },
+    ]),
+  ),
 };

@@ -5,13 +5,13 @@ import type { ReplyVariant } from './reply-variants';
 
 export const LOCATION = NEW_YORK_LOCATION;
 
-const station = (channel: unknown, callsign: string, bearing: number) =>
+const station = (channel: string, callsign: string, bearing: number) =>
   stationRecord({ channel, callsign, distance: 4.2, bearing });
 
 export const ANTENNAS = {
   data: {
     recommendation: { distance: 50, telmora_antenna_url: 'https://shop.example.test/indoor' },
-    stations: [station('2.1', 'QNYA', 45), station(7.1, 'QNYB', 200), station(11, 'QNYC', 300)],
+    stations: [station('2.1', 'QNYA', 45), station('7.1', 'QNYB', 200), station('11', 'QNYC', 300)],
   },
 };
 
@@ -107,7 +107,7 @@ export const NEWS = {
       title: 'New channels',
       image: '/media/news/house.svg',
       author: 'Sam Ortiz',
-      pubDate: 1772668800000,
+      pubDate: '2026-03-05T00:00:00Z',
       link: 'https://news.example.test/2',
     },
   },

@@ -1,3 +1,8 @@
+/**
+ * The app's one way to let the browser have its turn in code; templates use `@defer` instead.
+ * Splitting a start into shorter tasks lets a frame or a tap come between them.
+ */
+
 /** How long start-up work may keep the browser busy before deferred work starts anyway. */
 const IDLE_WAIT_MS = 3000;
 
@@ -12,8 +17,16 @@ export function browserIdle(scope: Window = window): Promise<void> {
   });
 }
 
-/** Resolves in a later task, so that a frame or a tap can come first. */
-export function nextTask(): Promise<void> {
+/** The browser's task scheduler, where it has one (`scheduler.yield`). */
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Resolves in a later task: with `scheduler.yield()` where the browser has it, which lets input
+ * and a due frame go first and then goes on ahead of other queued tasks, else in a timer.
+ */
+export function nextTask(scope: Yielding = globalThis as Yielding): Promise<void> {
+  const yielding = scope.scheduler?.yield;
+  if (typeof yielding === 'function') return yielding.call(scope.scheduler);
   return new Promise((resolve) => setTimeout(resolve));
 }
 

@@ -1,25 +1,28 @@
 import { ChangeDetectorRef, DestroyRef, Signal, inject, signal } from '@angular/core';
 
+import { nextTask } from './browser-idle';
+
 /**
  * How many of a screen's later parts are drawn: 0 at first, then one more in each of the next
- * `parts` tasks, each drawn by the component's own change detection in that task. Every Ionic
- * component a screen makes also renders itself before its task ends, so a whole screen drawn at
- * once holds the main thread for one long task; a few shorter ones leave room for a tap or a
- * frame between them. Call it where `inject` may be called (a component's fields); the parts
- * not yet drawn are dropped with the component.
+ * `parts` tasks (`nextTask`), each drawn by the component's own change detection in that task.
+ * Every Ionic component a screen makes also renders itself before its task ends, so a whole
+ * screen drawn at once holds the main thread for one long task; a few shorter ones leave room
+ * for a tap or a frame between them. Call it where `inject` may be called (a component's
+ * fields); the parts not yet drawn are dropped with the component.
  */
 export function drawnInTasks(parts: number): Signal<number> {
   const drawn = signal(0);
   const changes = inject(ChangeDetectorRef);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const drawNext = (): void => {
-    timer = setTimeout(() => {
+  let destroyed = false;
+  inject(DestroyRef).onDestroy(() => (destroyed = true));
+  const drawNext = async (): Promise<void> => {
+    for (let part = 0; part < parts; part++) {
+      await nextTask();
+      if (destroyed) return;
       drawn.update((count) => count + 1);
       changes.detectChanges();
-      if (drawn() < parts) drawNext();
-    });
+    }
   };
-  if (parts > 0) drawNext();
-  inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  void drawNext();
   return drawn.asReadonly();
 }

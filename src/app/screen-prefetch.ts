@@ -1,6 +1,6 @@
 import { DestroyRef, ProviderToken, inject } from '@angular/core';
 import { NavigationStart, ResolveFn, Router } from '@angular/router';
-import { Observable, ReplaySubject, asyncScheduler, filter, observeOn, share, take } from 'rxjs';
+import { Observable, ReplaySubject, filter, share, take } from 'rxjs';
 
 /**
  * A screen's first request, made as soon as the router knows that the screen is opening, before
@@ -46,9 +46,7 @@ export abstract class ScreenPrefetch<T> {
     page.onDestroy(() => (this.pages -= 1));
     const reply = this.pending;
     this.pending = undefined;
-    // A reply that is already there comes in a task of its own, so the page's creation and the
-    // drawing of its content are two shorter tasks instead of one long one.
-    return reply?.pipe(observeOn(asyncScheduler));
+    return reply;
   }
 }
 

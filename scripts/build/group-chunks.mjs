@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 
 import { SCREEN_PAGE, screenFiles } from './route-preload.mjs';
+import { withStaticImports } from './size-gate.mjs';
 import { TAB_PATHS } from './tab-paths.mjs';
 
 /** The group every tab's start fetches: the tab bar's. */
@@ -34,16 +35,9 @@ export function tabGroups(outputs, inputs = {}) {
   const isPage = (file) =>
     Object.keys(outputs[file]?.inputs ?? {}).some((input) => SCREEN_PAGE.test(input));
   const onDemand = new Set();
-  const addWithImports = (file) => {
-    if (onDemand.has(file)) return;
-    onDemand.add(file);
-    for (const { path, kind } of outputs[file]?.imports ?? []) {
-      if (kind === 'import-statement') addWithImports(path);
-    }
-  };
   for (const { imports } of Object.values(outputs)) {
     for (const { path, kind } of imports) {
-      if (kind === 'dynamic-import' && !isPage(path)) addWithImports(path);
+      if (kind === 'dynamic-import' && !isPage(path)) withStaticImports(outputs, [path], onDemand);
     }
   }
   const fetchedAtStart = new Set(atStart.map((index) => files[index]));

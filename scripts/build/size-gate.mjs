@@ -36,9 +36,8 @@ function pageChunk(outputs, route) {
   return chunk;
 }
 
-/** `files` and every chunk they import statically, one level after another. */
-function withStaticImports(outputs, files) {
-  const found = new Set();
+/** `files` and every chunk they import statically, added to `found`. */
+export function withStaticImports(outputs, files, found = new Set()) {
   const visit = (file) => {
     if (found.has(file)) return;
     found.add(file);

@@ -12,6 +12,7 @@ import { REQUEST_TIMEOUT_MS } from '../src/server.js';
 import { slowClient } from '../src/testing/slow-client.js';
 import { startCluster } from './cluster.js';
 import { freePortRun, isFree } from './free-ports.js';
+import { isRunning } from './run-dir.js';
 
 const COPIES = 3;
 /** Loopback ports for the balancer and its copies: from CLUSTER_PORT on, or any free run. */
@@ -30,15 +31,6 @@ const REQUESTS = 12_000;
 /** The copy is killed once this many answers have come back, in the thick of the load. */
 const KILL_AFTER = 3000;
 const CONNECTIONS = 16;
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 const haproxyAvailable =
   spawnSync('sh', ['-c', 'command -v haproxy || test -x /usr/sbin/haproxy']).status === 0;

@@ -34,7 +34,9 @@ export interface RunDir {
   remove: () => void;
 }
 
-function isRunning(pid: number): boolean {
+/** Whether process `pid` is alive; 0 or less names a group, or no process yet, and is not. */
+export function isRunning(pid: number): boolean {
+  if (!(pid > 0)) return false;
   try {
     process.kill(pid, 0);
     return true;

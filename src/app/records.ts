@@ -39,6 +39,32 @@ export interface Station {
   location: string;
   mhz: NumberOrText;
   band: string;
+  // The plan's numbers per station; an older service sends none of them.
+  rf_channel?: NumberOrText;
+  /** Noise margin over the band's threshold in dB, indoor ("50") and outdoor ("70"). */
+  margin_db?: Partial<Record<AntennaRange, number>>;
+  /** The odds, 0 to 1, that the channel decodes: in a random room, on a random mast. */
+  reception?: Partial<Record<AntennaRange, number>>;
+  path?: 'line_of_sight' | 'diffraction' | 'scatter';
+  /** The signal at the advised set-up's terminals passes the overload level. */
+  overload?: boolean;
+}
+
+/** The antenna to buy, where to aim it and why, as the service advises it. */
+export interface AntennaPlan {
+  antenna: 'none' | 'indoor' | 'attic' | 'rooftop';
+  size?: 'small' | 'medium' | 'large';
+  bands: ('UHF' | 'VHF-High' | 'VHF-Low')[];
+  aim_bearing?: number;
+  beamwidth_deg?: number;
+  covered: number;
+  wanted: number;
+  directions: 'one' | 'several';
+  aims: { bearing: number; covered: number }[];
+  several_by?: 'multidirectional' | 'rotator' | 'two_antennas';
+  amplifier: 'none' | 'preamp' | 'avoid';
+  reliability?: number;
+  reason: string;
 }
 
 export interface Antennas {
@@ -47,6 +73,10 @@ export interface Antennas {
     telmora_antenna_url: string;
   };
   stations: KeyedCollection<Station>;
+  /** Absent from an older service's report. */
+  plan?: AntennaPlan;
+  /** The receive height in metres the outdoor set-up was worked out for. */
+  height_m?: number;
 }
 export type AntennaReport = ServiceRecord<Antennas>;
 

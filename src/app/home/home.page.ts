@@ -20,6 +20,8 @@ import { addIcons } from 'ionicons';
 import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
 
 import { placeTitle } from '../map/map-state';
+import { readPlan, reportHeight } from '../antenna-plan/plan-reading';
+import { planCardText } from '../antenna-plan/plan-texts';
 import { PAGE_HEADER } from '../page-header';
 import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
@@ -31,6 +33,7 @@ import { channelSort, shortNetwork } from '../stations-list/station-display';
 import { SetLocationPrompt } from '../set-location-prompt.component';
 import { antennaAdvice } from './antenna-advice';
 import { PlainSegment } from '../ionic-forks/plain-segment.component';
+import { PlanCard } from './plan-card.component';
 
 /** The first-run flag's value once the first run is over, as stored now or by earlier versions. */
 function isFirstRunOver(firstLoad: unknown): boolean {
@@ -63,6 +66,7 @@ function hasData<T>(record: unknown): record is { data: T } {
     IonIcon,
     IonLabel,
     PlainSegment,
+    PlanCard,
     IonSegmentButton,
     SetLocationPrompt,
     StationsList,
@@ -120,6 +124,16 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   );
   protected readonly advice = computed(() =>
     antennaAdvice(this.antennaData()?.recommendation?.distance, this.stations()),
+  );
+  /** The service's plan; none from an older service, whose report shows as it always did. */
+  protected readonly plan = computed(() => readPlan(this.antennaData()));
+  protected readonly planText = computed(() => {
+    const plan = this.plan();
+    return plan && planCardText(plan, reportHeight(this.antennaData()), this.useKM());
+  });
+  /** The shop's antenna is offered unless the plan says nothing can be received here. */
+  protected readonly showBuyButton = computed(
+    () => !!this.antennaData() && !!this.locationData() && this.plan()?.antenna !== 'none',
   );
 
   /** The report the rows were last made from, as stored. */

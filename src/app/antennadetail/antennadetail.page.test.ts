@@ -7,6 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { atDate } from '../../testing/at-date';
+import { planStation } from '../../testing/plan-fixtures';
 import { ApiService } from '../api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { AntennadetailPage } from './antennadetail.page';
@@ -119,6 +120,30 @@ describe('AntennadetailPage', () => {
       const turn = Number(/rotate\((.*)deg\)/.exec(arrow())![1]);
       expect(turn).toBeCloseTo(180, 1);
     });
+  });
+
+  it('adds the plan’s numbers under the rows, with the hand compass’s bearing at the place', async () => {
+    await atDate(new Date(Date.UTC(2025, 6, 2, 12)), async () => {
+      fakes.store.values.set('location', { data: { zip: '98101', lat: 47.61, lon: -122.33 } });
+      await open({ station: planStation({ bearing: 200, overload: true }) });
+      harness.detectChanges();
+      // Seattle's declination in mid-2025 is 15.0° east: true 200° is magnetic 185°.
+      expect(facts().slice(5)).toEqual([
+        'True bearing 200° SSW',
+        'Hand compass 185° S magnetic',
+        'RF channel 6',
+        'Indoor antenna +9.4 dB margin, 71% odds',
+        'Outdoor antenna +31.2 dB margin, 99% odds',
+        'Path line of sight',
+      ]);
+      expect(element().querySelector('.overload')?.textContent).toContain('Very strong signal.');
+    });
+  });
+
+  it('lists only the five rows and no warning for a station of an older service', async () => {
+    await open({ station: STATION });
+    expect(facts()).toHaveLength(5);
+    expect(element().querySelector('.reception, .overload')).toBeNull();
   });
 
   it('with a bearing that is no number reads North and leaves the arrow unturned', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +9,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { arrowUp, warning } from 'ionicons/icons';
 
+import { overloads, receptionRows } from '../antenna-plan/station-reception';
 import { injectNavigationState } from '../navigation-state';
 import { SUB_PAGE_HEADER } from '../page-header';
 import { Compass } from '../platform/compass';
@@ -17,7 +18,7 @@ import { BannerScreen } from '../reported-screen';
 import { HeadingWatch } from '../stations-list/heading-watch';
 import { arrowTurn, directionLabel, distanceText } from '../stations-list/station-display';
 import { degToCard } from '../stations-list/compass-word';
-import { Place } from '../stations-list/true-north';
+import { Place, TrueNorth } from '../stations-list/true-north';
 
 /** One station: which way to point the antenna, and the station's particulars. */
 @Component({
@@ -41,6 +42,14 @@ export class AntennadetailPage extends BannerScreen implements ViewWillLeave {
   private readonly headings = new HeadingWatch(this.compass, this.orientation, () => this.place());
 
   protected readonly arrowTurn = arrowTurn;
+  private readonly trueNorth = new TrueNorth();
+  /** The plan's numbers, with the bearing a hand compass shows once the place is known. */
+  protected readonly receptionRows = computed(() => {
+    const place = this.place();
+    const declination = place ? this.trueNorth.declinationAt(place) : undefined;
+    return this.station ? receptionRows(this.station, declination) : [];
+  });
+  protected readonly overload = this.station !== undefined && overloads(this.station);
 
   constructor() {
     super();

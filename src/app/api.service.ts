@@ -100,6 +100,12 @@ export class ApiService {
   saveUseKM(value: unknown): Promise<void> {
     return this.store.saveChoice('useKM', value);
   }
+  loadAntennaHeight(): Promise<unknown> {
+    return this.store.load('antennaHeight');
+  }
+  saveAntennaHeight(value: unknown): Promise<void> {
+    return this.store.save('antennaHeight', value);
+  }
   loadLocation(): Promise<LocationRecord | null> {
     return this.store.load('location');
   }
@@ -142,6 +148,10 @@ export class ApiService {
   }
   loadAllLocationFromLatLon(lat: number, lon: number, stopped?: ProblemListener): Promise<void> {
     return this.chains.locationFromPoint(lat, lon, stopped);
+  }
+  /** The stored location's stations at the stored antenna height, asked for again and stored. */
+  reloadAntennas(): Promise<void> {
+    return this.chains.antennasAgain();
   }
 
   // Screen names and banners: sent on the phones only.

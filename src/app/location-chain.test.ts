@@ -49,6 +49,8 @@ describe('location lookup chains', () => {
   }
 
   const stored = (key: string) => fakes.store.values.get(key);
+  /** The store's writes: the chain reads the chosen antenna height on its way. */
+  const writes = () => fakes.store.log.filter((operation) => operation.startsWith('set'));
 
   it.each([
     ['zip', (a: ApiService) => a.loadAllLocationFromZip('02134'), 'zip=02134'],
@@ -74,12 +76,12 @@ describe('location lookup chains', () => {
 
       const third = await next('troubleshooting2');
       expect(query(third)).toBe('');
-      expect(fakes.store.log).toEqual([]);
+      expect(writes()).toEqual([]);
       third.flush(instructions);
 
       await vi.waitFor(() => expect(done).toBe(true));
       expect(Object.fromEntries(fakes.store.values)).toEqual({ location, antennas, instructions });
-      expect(fakes.store.log).toEqual(['set location', 'set antennas', 'set instructions']);
+      expect(writes()).toEqual(['set location', 'set antennas', 'set instructions']);
     },
   );
 
@@ -181,7 +183,7 @@ describe('location lookup chains', () => {
       }
       await settle();
       expect(Object.fromEntries(fakes.store.values)).toEqual(old);
-      expect(fakes.store.log).toEqual([]);
+      expect(writes()).toEqual([]);
       expect(done).toBe(false);
       expect(told).toEqual([toldOf(failing)]);
       expect(console.error).toHaveBeenCalled();
@@ -304,4 +306,23 @@ describe('location lookup chains', () => {
     expect(stored('location')).toEqual(york);
     expect(stored('antennas')).toEqual(antennasOf('WCBS'));
   });
+
+  it.each([
+    [{ choice: 'attic', metres: 6 }, '&height_m=6'],
+    [{ choice: 'custom', metres: 12.2 }, '&height_m=12.2'],
+    [{ choice: 'custom', metres: 31 }, ''],
+    ['rooftop', ''],
+    [null, ''],
+  ])(
+    'with the stored height %j asks for the stations with "%s" after lon',
+    async (height, tail) => {
+      fakes.store.values.set('antennaHeight', height);
+      void api.loadAllLocationFromZip('02134');
+      (await next('location')).flush(location);
+      const request = await next('antenna');
+      expect(query(request)).toBe('zip=02134&lat=42.3601&lon=-71.0589' + tail);
+      request.flush(antennas);
+      (await next('troubleshooting2')).flush(instructions);
+    },
+  );
 });

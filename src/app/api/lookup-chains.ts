@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { readHeightChoice } from '../antenna-plan/antenna-height';
 import { InstructionSet, LocationRecord } from '../records';
 import { checkedAntennas, checkedInstructions, checkedLocation } from './lookup-answers';
 import {
@@ -53,11 +54,34 @@ export class LookupChains {
     return stored ?? onlyOnSuccess(this.client.instructions());
   }
 
+  /**
+   * The stored location's stations asked for again at the stored antenna height, then
+   * stored; a failed or malformed answer leaves the stored report as it was.
+   */
+  antennasAgain(): Promise<void> {
+    return untilFailure(
+      (async () => {
+        const stored = await this.store.load('location');
+        // No location yet: the first search will ask at the chosen height.
+        if (stored === null) return;
+        const { zip, lat, lon } = checkedLocation(stored).data;
+        const heightM = await this.chosenHeight();
+        const antennas = checkedAntennas(await this.client.antenna(zip, lat, lon, heightM));
+        await this.store.save('antennas', antennas);
+      })(),
+    );
+  }
+
+  private async chosenHeight(): Promise<number | undefined> {
+    return readHeightChoice(await this.store.load('antennaHeight'))?.metres;
+  }
+
   private async storeAll(lookup: Promise<LocationRecord>, asked?: Position): Promise<void> {
     const location = checkedLocation(await lookup);
     if (asked) checkNearZip(location, asked);
     const { zip, lat, lon } = location.data;
-    const antennas = checkedAntennas(await this.client.antenna(zip, lat, lon));
+    const heightM = await this.chosenHeight();
+    const antennas = checkedAntennas(await this.client.antenna(zip, lat, lon, heightM));
     const instructions = checkedInstructions(await this.client.instructions());
     // Issued together: the store applies them in this order, with no other chain's write between.
     await Promise.all([

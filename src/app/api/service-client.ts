@@ -42,12 +42,20 @@ export class ServiceClient {
   readonly apiUrl = this.settings.apiUrl;
   readonly apiKey = this.settings.apiKey;
 
-  antenna(zip: QueryValue, lat: QueryValue, lon: QueryValue): Promise<Replies['antenna']> {
-    return this.single('antenna', [
+  /** Without a height the request is the one the service has always had. */
+  antenna(
+    zip: QueryValue,
+    lat: QueryValue,
+    lon: QueryValue,
+    heightM?: number,
+  ): Promise<Replies['antenna']> {
+    const params: QueryParams = [
       ['zip', zip],
       ['lat', lat],
       ['lon', lon],
-    ]);
+    ];
+    if (heightM !== undefined) params.push(['height_m', heightM]);
+    return this.single('antenna', params);
   }
 
   locationOfZip(zip: string): Promise<Replies['location']> {

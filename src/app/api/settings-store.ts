@@ -12,6 +12,8 @@ export interface StoredValues {
   firstPageSetting: unknown;
   autoHideSubCh: unknown;
   useKM: unknown;
+  /** The antenna's height chosen in Settings: a preset or a typed number of metres. */
+  antennaHeight: unknown;
   location: LocationRecord;
   antennas: AntennaReport;
   instructions: InstructionSet;

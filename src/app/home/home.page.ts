@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
 
 import { placeTitle } from '../map/map-state';
+import { askedAtOtherHeight, readHeightChoice } from '../antenna-plan/antenna-height';
 import { readPlan, reportHeight } from '../antenna-plan/plan-reading';
 import { planCardText } from '../antenna-plan/plan-texts';
 import { PAGE_HEADER } from '../page-header';
@@ -138,6 +139,8 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
 
   /** The report the rows were last made from, as stored. */
   private rowsMadeFrom: string | undefined;
+  /** The report's height and the chosen one when the service was last asked to match them. */
+  private heightAsked: string | undefined;
 
   constructor() {
     super();
@@ -187,7 +190,24 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
     if (missing) return;
     this.locationData.set(location);
     const report = await this.api.loadAntennas();
-    if (hasData<Antennas>(report)) this.loadStations(report.data);
+    if (!hasData<Antennas>(report)) return;
+    this.loadStations(report.data);
+    void this.reloadIfOtherHeight(report.data);
+  }
+
+  /**
+   * A height chosen since the report was fetched (while offline, say) asks the service again,
+   * once per report and height; a service without plans knows no heights and is not asked.
+   */
+  private async reloadIfOtherHeight(data: Antennas): Promise<void> {
+    const asked = reportHeight(data);
+    if (asked === undefined || !readPlan(data)) return;
+    const chosen = readHeightChoice(await this.api.loadAntennaHeight());
+    const attempt = `${asked} ${chosen?.metres}`;
+    if (!askedAtOtherHeight(asked, chosen) || attempt === this.heightAsked) return;
+    this.heightAsked = attempt;
+    await this.api.reloadAntennas();
+    await this.loadLocation();
   }
 
   loadStations(data: Antennas): void {

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 
 import { settle } from '../../testing/api-test-bed';
@@ -9,11 +10,12 @@ import { HomePage } from './home.page';
 
 describe('HomePage with the antenna plan', () => {
   let fakes: FakePlatformSet;
+  let http: HttpTestingController;
   let fixture: ComponentFixture<HomePage>;
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    ({ fakes } = setUpScreen());
+    ({ fakes, http } = setUpScreen());
     vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
   });
 
@@ -110,5 +112,29 @@ describe('HomePage with the antenna plan', () => {
   it('gives the height in metres when kilometres are chosen', async () => {
     const element = await showReport(planReport(PLANS.indoor), true);
     expect(element.querySelector('.plan-height')?.textContent).toBe('Antenna height: 9.1 m');
+  });
+
+  it('asks again at a height chosen since the report came, and shows the new report', async () => {
+    fakes.store.values.set('antennaHeight', { choice: 'attic', metres: 6 });
+    await showReport(planReport(PLANS.rooftopSeveral));
+    const request = await vi.waitFor(() => http.expectOne((r) => r.url.includes('/antenna?')));
+    expect(request.request.url).toMatch(/&lon=-74.85&height_m=6$/);
+    const atAttic = planReport(PLANS.rooftopSeveral);
+    request.flush(JSON.stringify({ data: { ...atAttic.data, height_m: 6 } }));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.plan-height')?.textContent).toBe(
+        'Antenna height: 20 ft',
+      );
+    });
+    // The report now matches the choice: nothing more is asked.
+    http.verify();
+  });
+
+  it('never asks a service without plans for another height', async () => {
+    fakes.store.values.set('antennaHeight', { choice: 'attic', metres: 6 });
+    await showReport(planReport(undefined));
+    await settle();
+    http.expectNone((r) => r.url.includes('/antenna?'));
   });
 });

@@ -60,7 +60,7 @@ describe('SettingsPage', () => {
     toggle(item).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
   }
 
-  it('on a first start shows the five items, every toggle off and no location', async () => {
+  it('on a first start shows the six items, every toggle off and no location', async () => {
     await enter();
     const items = [...element.querySelectorAll('ion-list ion-item')].map((item) => [
       item.querySelector('.caption')!.textContent!.trim(),
@@ -73,6 +73,7 @@ describe('SettingsPage', () => {
       ['Default Startup Page', 'TV Guide', false],
       ['TV Guide', 'Auto-hide Subchannels', false],
       ['Distance Metric', 'Use Kilometers', false],
+      ['Your Antenna', 'Antenna height', 'no toggle'],
     ]);
     expect(element.querySelector('ion-item.account ion-text')!.getAttribute('color')).toBe(
       'danger',

@@ -1,12 +1,22 @@
-import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { ToggleChangeEventDetail, ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,6 +24,17 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
+import {
+  HEIGHT_PRESETS,
+  HeightChoice,
+  HeightPreset,
+  heightInUnit,
+  heightRangeNote,
+  heightUnit,
+  presetChoice,
+  readHeightChoice,
+  typedHeight,
+} from '../antenna-plan/antenna-height';
 import { PAGE_HEADER } from '../page-header';
 import { drawnInTasks } from '../drawn-in-tasks';
 import { BrowserWindows, webAddress } from '../platform/browser-windows';
@@ -39,9 +60,12 @@ export const ZIP_NOT_SET = '(not set)';
     IonCardContent,
     IonContent,
     IonIcon,
+    IonInput,
     IonItem,
     IonLabel,
     IonList,
+    IonSelect,
+    IonSelectOption,
     IonText,
     IonToggle,
   ],
@@ -60,6 +84,23 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
   readonly autohidesubch = signal<unknown>(OFF);
   readonly useKM = signal<unknown>(OFF);
   readonly displayZip = signal(ZIP_NOT_SET);
+  /** The antenna height as stored; undefined when none is chosen. */
+  readonly antennaHeight = signal<HeightChoice | undefined>(undefined);
+  /** Set while the typed height is outside what the service takes. */
+  protected readonly heightRejected = signal(false);
+  /** "Another height" chosen, before any valid number has been typed. */
+  private readonly typingHeight = signal(false);
+
+  protected readonly heightPresets = HEIGHT_PRESETS;
+  protected readonly heightSelection = computed(() =>
+    this.typingHeight() ? 'custom' : (this.antennaHeight()?.choice ?? 'standard'),
+  );
+  protected readonly heightUnit = computed(() => heightUnit(this.useKM()));
+  protected readonly typedHeightValue = computed(() => {
+    const height = this.antennaHeight();
+    return height?.choice === 'custom' ? heightInUnit(height.metres, this.useKM()) : undefined;
+  });
+  protected readonly heightNote = computed(() => heightRangeNote(this.useKM()));
 
   protected readonly appRatingUrl = this.settings.appRatingUrl;
   protected readonly isOn = isOn;
@@ -113,7 +154,7 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
   protected readonly drawn = drawnInTasks(3);
 
   /** Toggles flipped since the reads of this visit were issued: a later answer is stale. */
-  private readonly flippedThisVisit = new Set<WritableSignal<unknown>>();
+  private readonly flippedThisVisit = new Set<unknown>();
 
   constructor() {
     super();
@@ -155,6 +196,32 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
     this.saving(this.api.saveUseKM(this.useKM()));
   }
 
+  /** A preset, "another height" (which waits for the number) or the standard height. */
+  protected chooseHeight(value: unknown): void {
+    if (value === this.heightSelection()) return;
+    this.heightRejected.set(false);
+    this.typingHeight.set(value === 'custom');
+    if (value === 'custom') return;
+    this.saveHeight(presetChoice(value as HeightPreset));
+  }
+
+  /** A number in the unit shown: saved when the service takes it, else the range is shown. */
+  protected typeHeight(typed: unknown): void {
+    const height = typedHeight(typed, this.useKM());
+    this.heightRejected.set(height === undefined);
+    if (height) this.saveHeight(height);
+  }
+
+  /** Stores the height and asks for the stations at it; undefined is the standard height. */
+  private saveHeight(height: HeightChoice | undefined): void {
+    this.flippedThisVisit.add(this.antennaHeight);
+    this.antennaHeight.set(height);
+    this.typingHeight.set(false);
+    const saved = this.api.saveAntennaHeight(height ?? null);
+    this.saving(saved);
+    void saved.then(() => this.api.reloadAntennas());
+  }
+
   protected openAccount(): void {
     void this.navCtrl.navigateForward('/account');
   }
@@ -176,9 +243,10 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
     this.readInto(this.firstPage, this.api.loadFirstPageSetting());
     this.readInto(this.autohidesubch, this.api.loadAutoHideSubCh());
     this.readInto(this.useKM, this.api.loadUseKM());
+    this.readInto(this.antennaHeight, this.api.loadAntennaHeight().then(readHeightChoice));
   }
 
-  private readInto(field: WritableSignal<unknown>, stored: Promise<unknown>): void {
+  private readInto<T>(field: WritableSignal<T>, stored: Promise<T>): void {
     void stored.then((value) => {
       // An answer that was read before the user flipped the toggle is older than the toggle.
       if (!this.flippedThisVisit.has(field)) field.set(value);

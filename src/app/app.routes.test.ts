@@ -30,11 +30,12 @@ describe('route table', () => {
       'splash',
       'tabs',
       'account',
+      'radar',
       '',
       '**->splash',
     ]);
     expect(routes[0].pathMatch).toBe('full');
-    expect(routes[19].pathMatch).toBeUndefined();
+    expect(routes[20].pathMatch).toBeUndefined();
     expect(routes[17].children?.map(describe)).toEqual([
       'home',
       'installation',

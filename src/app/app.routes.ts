@@ -58,6 +58,7 @@ export const routes: Routes = [
     path: 'account',
     loadComponent: () => import('./account/account.page').then((m) => m.AccountPage),
   },
+  { path: 'radar', loadComponent: () => import('./radar/radar.page').then((m) => m.RadarPage) },
   // Never reached: the first entry takes the empty path.
   { path: '', component: SplashPage },
   // An old deep link or a typo goes to the start (the splash) instead of a blank screen.

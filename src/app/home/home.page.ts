@@ -17,7 +17,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { cart, compassOutline, informationCircleOutline, mapOutline } from 'ionicons/icons';
+import {
+  cart,
+  compassOutline,
+  informationCircleOutline,
+  locateOutline,
+  mapOutline,
+} from 'ionicons/icons';
 
 import { placeTitle } from '../map/map-state';
 import { askedAtOtherHeight, readHeightChoice } from '../antenna-plan/antenna-height';
@@ -144,7 +150,7 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
 
   constructor() {
     super();
-    addIcons({ cart, compassOutline, informationCircleOutline, mapOutline });
+    addIcons({ cart, compassOutline, informationCircleOutline, locateOutline, mapOutline });
     // Ionic runs the entering hook only once the tab has been drawn: read the store as the tab
     // is made too, so that its first frame shows the stored stations instead of the stations
     // pushing the drawn tab down a frame later. The hook's read then finds the same.
@@ -261,6 +267,10 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
   /** Opens the shop page outside the app; an address that is missing or no web page opens nothing. */
   clickLink(address: unknown): void {
     if (typeof address === 'string') void this.windows.openSystem(address);
+  }
+
+  openRadar(): void {
+    void this.navCtrl.navigateForward('/radar');
   }
 
   openFaq(): void {

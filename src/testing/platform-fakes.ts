@@ -10,6 +10,7 @@ import { KeyValueStore } from '../app/platform/key-value-store';
 import { LineStyle, MapPoint, MapView, MapViews, MarkerColour } from '../app/platform/map-view';
 import { PlatformInfo } from '../app/platform/platform-info';
 import { GeoPoint, PositionService } from '../app/platform/position';
+import { ShareOutcome, ShareSheet, SharedReport } from '../app/platform/share-sheet';
 import { StatusBarStyle } from '../app/platform/status-bar';
 
 /** A promise with its resolve function, for steering readiness and replies in tests. */
@@ -207,6 +208,16 @@ export class RecordingMapViews extends MapViews {
   }
 }
 
+export class RecordingShareSheet extends ShareSheet {
+  readonly shared: SharedReport[] = [];
+  /** How the next shares end: as the platform would say. */
+  outcome: ShareOutcome = 'shared';
+  share(report: SharedReport): Promise<ShareOutcome> {
+    this.shared.push(report);
+    return Promise.resolve(this.outcome);
+  }
+}
+
 export interface FakePlatformSet {
   store: MemoryStore;
   platform: FakePlatform;
@@ -217,6 +228,7 @@ export interface FakePlatformSet {
   windows: RecordingBrowserWindows;
   statusBar: NoStatusBar;
   maps: RecordingMapViews;
+  share: RecordingShareSheet;
 }
 
 export function fakePlatformSet(): FakePlatformSet {
@@ -230,6 +242,7 @@ export function fakePlatformSet(): FakePlatformSet {
     windows: new RecordingBrowserWindows(),
     statusBar: new NoStatusBar(),
     maps: new RecordingMapViews(),
+    share: new RecordingShareSheet(),
   };
 }
 
@@ -245,6 +258,7 @@ export function provideFakePlatform(fakes: FakePlatformSet): EnvironmentProvider
     { provide: BrowserWindows, useValue: fakes.windows },
     { provide: StatusBarStyle, useValue: fakes.statusBar },
     { provide: MapViews, useValue: fakes.maps },
+    { provide: ShareSheet, useValue: fakes.share },
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -138,6 +138,12 @@ export class HomePage extends BannerScreen implements ViewWillLeave {
     const plan = this.plan();
     return plan && planCardText(plan, reportHeight(this.antennaData()), this.useKM());
   });
+  protected readonly shareSource = computed(() => ({
+    data: this.antennaData()!,
+    location: this.locationData()?.data,
+    stations: this.stations(),
+    useKM: this.useKM(),
+  }));
   /** The shop's antenna is offered unless the plan says nothing can be received here. */
   protected readonly showBuyButton = computed(
     () => !!this.antennaData() && !!this.locationData() && this.plan()?.antenna !== 'none',

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { PlanCardText } from '../antenna-plan/plan-texts';
-import { PlanActions } from './plan-actions.component';
+import { PlanActions, ShareSource } from './plan-actions.component';
 
 /**
  * The plan at a glance: which antenna, where to aim it, the amplifier advice and the height,
@@ -17,4 +17,5 @@ import { PlanActions } from './plan-actions.component';
 })
 export class PlanCard {
   readonly text = input.required<PlanCardText>();
+  readonly source = input.required<ShareSource>();
 }

@@ -137,4 +137,27 @@ describe('HomePage with the antenna plan', () => {
     await settle();
     http.expectNone((r) => r.url.includes('/antenna?'));
   });
+
+  it('shares the report from the card and says so when it was copied instead', async () => {
+    fakes.share.outcome = 'copied';
+    const element = await showReport(planReport(PLANS.rooftopSeveral));
+    const share = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const button = [...element.querySelectorAll('app-plan-actions ion-button')].find(
+        (b) => b.textContent!.trim() === 'Share',
+      );
+      expect(button).toBeDefined();
+      return button as HTMLElement;
+    });
+    share.click();
+    await vi.waitFor(() => expect(fakes.share.shared).toHaveLength(1));
+    expect(fakes.share.shared[0].title).toBe('Free TV antenna report: Bristol, PA 19007');
+    expect(fakes.share.shared[0].text).toMatch(/^Free TV in Bristol, PA 19007\n/);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('.share-note')?.textContent).toBe(
+        'Report copied to the clipboard.',
+      );
+    });
+  });
 });

@@ -9,6 +9,7 @@ import { KeyValueStore, PreferencesStore, WebPreferencesStore } from './key-valu
 import { LeafletMapViews, MapViews } from './map-view';
 import { IonicPlatformInfo, PlatformInfo } from './platform-info';
 import { NativePosition, PositionService, WebPosition } from './position';
+import { NativeShareSheet, ShareSheet, WebShareSheet } from './share-sheet';
 import { NativeStatusBarStyle, StatusBarStyle, WebStatusBarStyle } from './status-bar';
 
 /** Binds each platform interface to its native or web implementation, chosen at run time. */
@@ -26,6 +27,7 @@ export function providePlatform(native = Capacitor.isNativePlatform()): Environm
     { provide: Analytics, useClass: native ? FirebaseScreenAnalytics : NoAnalytics },
     { provide: Ads, useClass: native ? AdMobAds : NoAds },
     { provide: StatusBarStyle, useClass: native ? NativeStatusBarStyle : WebStatusBarStyle },
+    { provide: ShareSheet, useClass: native ? NativeShareSheet : WebShareSheet },
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedStore } from './fixtures';
 import { FIXED_GUIDE, FIXED_PROGRAM_AIRING, showFixedGuide } from './fixed-guide';
 import { answerTiles } from './map-tiles';
+import { PLAN_LOCATION, PLAN_REPORT } from './plan-report';
 import { SEARCH_FAILURES } from './search-failures';
 
 /** A data file of the reference service, whose lists its screens show whole. */
@@ -70,6 +71,14 @@ const stationRows = (page: Page) => page.locator('app-stations-list .station');
 const guideRows = (page: Page) => page.locator('app-guide .guide-row');
 const hubRows = (page: Page, kind: 'article' | 'tip') =>
   page.locator(`app-installation ion-item.${kind}`);
+
+/** The Antenna tab with a stored report that carries the service's plan, in several directions. */
+async function antennaPlan(page: Page, look: Look): Promise<void> {
+  const stored = { firstLoad: 'FALSE', location: PLAN_LOCATION, antennas: PLAN_REPORT };
+  await seedStore(page, stored);
+  await openApp(page, '/tabs/home', look);
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+}
 
 async function antennaTab(page: Page, look: Look): Promise<void> {
   await seedLocation(page);
@@ -163,6 +172,25 @@ export const TOUR: TourStop[] = [
     open: async (page, look) => {
       await antennaTab(page, look);
       await stationRows(page).first().click();
+      await settled(page, 'app-tabs');
+    },
+  },
+  { name: 'antenna-plan', open: antennaPlan },
+  {
+    name: 'radar',
+    open: async (page, look) => {
+      await antennaPlan(page, look);
+      await page.getByRole('button', { name: 'Radar', exact: true }).click();
+      await expect(page.locator('app-radar .dot')).toHaveCount(3);
+      await settled(page, 'app-tabs');
+    },
+  },
+  {
+    name: 'station-detail-plan',
+    open: async (page, look) => {
+      await antennaPlan(page, look);
+      await stationRows(page).first().click();
+      await expect(page.locator('app-antennadetail .reception')).toBeVisible();
       await settled(page, 'app-tabs');
     },
   },

@@ -15,9 +15,12 @@ describe('SettingsPage: the antenna height', () => {
   let fakes: FakePlatformSet;
   let http: HttpTestingController;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The screen loads its height items later: TestBed makes it only once named and compiled.
+    TestBed.configureTestingModule({ imports: [SettingsPage] });
     ({ fakes, http } = setUpScreen([{ path: 'search', component: Elsewhere }]));
+    await TestBed.compileComponents();
   });
 
   /** A visit of a newly made Settings screen, as after a start of the app. */

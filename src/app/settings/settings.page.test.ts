@@ -25,13 +25,16 @@ describe('SettingsPage', () => {
   let page: SettingsPage;
   let element: HTMLElement;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The screen loads its height items later: TestBed makes it only once named and compiled.
+    TestBed.configureTestingModule({ imports: [SettingsPage] });
     ({ fakes } = setUpScreen([
       { path: 'tabs/settings', component: Elsewhere },
       { path: 'search', component: Elsewhere },
       { path: 'account', component: Elsewhere },
     ]));
+    await TestBed.compileComponents();
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(SettingsPage);
     page = fixture.componentInstance;

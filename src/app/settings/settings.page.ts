@@ -11,12 +11,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -25,7 +22,6 @@ import { star } from 'ionicons/icons';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
 import {
-  HEIGHT_PRESETS,
   HeightChoice,
   HeightPreset,
   heightInUnit,
@@ -36,6 +32,7 @@ import {
   typedHeight,
 } from '../antenna-plan/antenna-height';
 import { PAGE_HEADER } from '../page-header';
+import { AntennaHeightItems } from './antenna-height-items.component';
 import { drawnInTasks } from '../drawn-in-tasks';
 import { BrowserWindows, webAddress } from '../platform/browser-windows';
 import { isOn } from '../records';
@@ -56,16 +53,14 @@ export const ZIP_NOT_SET = '(not set)';
   selector: 'app-settings',
   imports: [
     PAGE_HEADER,
+    AntennaHeightItems,
     IonCard,
     IonCardContent,
     IonContent,
     IonIcon,
-    IonInput,
     IonItem,
     IonLabel,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonText,
     IonToggle,
   ],
@@ -91,7 +86,6 @@ export class SettingsPage extends ReportedScreen implements ViewWillEnter {
   /** "Another height" chosen, before any valid number has been typed. */
   private readonly typingHeight = signal(false);
 
-  protected readonly heightPresets = HEIGHT_PRESETS;
   protected readonly heightSelection = computed(() =>
     this.typingHeight() ? 'custom' : (this.antennaHeight()?.choice ?? 'standard'),
   );

@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppComponent } from './app/app.component';
-import { appConfig } from './app/app.config';
-import { nextTask } from './app/browser-idle';
+import { AppComponent } from './app/shell/app.component';
+import { appConfig } from './app/shell/app.config';
+import { nextTask } from './app/scheduling/browser-idle';
 import { keepFilesForOffline } from './app/platform/offline-files';
 
 /**

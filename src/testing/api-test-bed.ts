@@ -5,8 +5,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BUILD_SETTINGS, Environment } from '../environments/environment';
-import { ApiService } from '../app/api.service';
-import { LIST_LOADING_GRACE_MS } from '../app/loading-overlay';
+import { ApiService } from '../app/api/api.service';
+import { LIST_LOADING_GRACE_MS } from '../app/ui/loading-overlay';
 import { FakePlatformSet, fakePlatformSet, provideFakePlatform } from './platform-fakes';
 
 export const TEST_SETTINGS: Environment = {

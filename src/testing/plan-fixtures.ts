@@ -1,5 +1,5 @@
 // Antenna reports with the service's plan, one for each kind of advice, for tests.
-import { AntennaPlan, Station } from '../app/records';
+import { AntennaPlan, Station } from '../app/api/records';
 
 export const PLAN_LOCATION = {
   data: { zip: '19007', lat: 40.1, lon: -74.85, city: 'Bristol', state_abbr: 'PA' },

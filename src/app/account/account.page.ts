@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { syncCircleOutline } from 'ionicons/icons';
 
-import { SUB_PAGE_HEADER } from '../page-header';
-import { ReportedScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
+import { ReportedScreen } from '../ui/reported-screen';
 
 /**
  * Where the app is to be linked with the user's Telmora account; for now it only says so.

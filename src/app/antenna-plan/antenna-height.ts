@@ -1,5 +1,5 @@
 // The antenna's height the user chose in Settings, as stored and as sent to the service.
-import { isOn, isRecord, readNumber } from '../records';
+import { isOn, isRecord, readNumber } from '../api/records';
 import { METRES_PER_FOOT } from './plan-texts';
 
 export type HeightPreset = 'ground-floor' | 'upper-floor' | 'attic' | 'rooftop';

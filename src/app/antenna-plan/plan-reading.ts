@@ -1,6 +1,6 @@
 // The antenna plan and the per-station numbers of a report, read with a check: an older
 // service sends none of them, and a damaged member must never break a screen.
-import { AntennaPlan, AntennaRange, Station, isRecord, readNumber } from '../records';
+import { AntennaPlan, AntennaRange, Station, isRecord, readNumber } from '../api/records';
 
 const ANTENNAS: readonly AntennaPlan['antenna'][] = ['none', 'indoor', 'attic', 'rooftop'];
 const SIZES: readonly NonNullable<AntennaPlan['size']>[] = ['small', 'medium', 'large'];

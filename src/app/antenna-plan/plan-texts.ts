@@ -2,7 +2,7 @@
 // odds and path of a station, in the words a first-time antenna buyer knows.
 import { formatNumber } from '@angular/common';
 
-import { AntennaPlan, Station, isOn } from '../records';
+import { AntennaPlan, Station, isOn } from '../api/records';
 
 const POINTS = [
   'N',

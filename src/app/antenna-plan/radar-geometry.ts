@@ -1,7 +1,7 @@
 // Where the radar draws each station: at its true bearing, nearer the centre the stronger
 // its margin, in the colour of its signal for the chosen set-up.
-import { AntennaRange, Station, readNumber, readText } from '../records';
-import { SIGNAL_READINGS, signalClass } from '../stations-list/station-display';
+import { AntennaRange, Station, readNumber, readText } from '../api/records';
+import { SIGNAL_READINGS, signalClass } from '../ui/stations-list/station-display';
 import { stationNumbers } from './plan-reading';
 import { aimText, marginText } from './plan-texts';
 

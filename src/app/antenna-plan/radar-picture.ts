@@ -1,7 +1,7 @@
 // The radar as a PNG picture, north up, for the shared report: the same places and colours as
 // the live plot, drawn on a canvas in fixed colours, since a picture travels without the
 // app's style sheet.
-import { AntennaPlan } from '../records';
+import { AntennaPlan } from '../api/records';
 import {
   RADAR_RADIUS,
   RING_MARGINS,

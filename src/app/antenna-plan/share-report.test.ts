@@ -1,6 +1,6 @@
 import { PLANS, PLAN_LOCATION, planReport } from '../../testing/plan-fixtures';
 import { WebShareSheet } from '../platform/share-sheet';
-import { Station } from '../records';
+import { Station } from '../api/records';
 import { shareText } from './share-report';
 
 describe('the shared report', () => {

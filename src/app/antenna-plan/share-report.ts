@@ -1,7 +1,7 @@
 // The report a user sends to an installer or a friend: the place by its zip and name, the
 // plan, and a line per station. It never holds a coordinate.
-import { AntennaPlan, LocationData, Station, readNumber, readText } from '../records';
-import { distanceText, distanceUnit } from '../stations-list/station-display';
+import { AntennaPlan, LocationData, Station, readNumber, readText } from '../api/records';
+import { distanceText, distanceUnit } from '../ui/stations-list/station-display';
 import { planRange, reportHeight } from './plan-reading';
 import { stationNumbers } from './plan-reading';
 import { aimText, marginText, planCardText } from './plan-texts';

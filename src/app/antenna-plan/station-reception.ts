@@ -1,7 +1,7 @@
 // The plan's numbers of one station as the station detail lists them: where to point, by the
 // map and by a hand compass, the RF channel, margins and odds, the path and the overload.
 import { normaliseDegrees } from '../platform/compass';
-import { AntennaRange, Station, readNumber, readText } from '../records';
+import { AntennaRange, Station, readNumber, readText } from '../api/records';
 import { stationNumbers, stationPath } from './plan-reading';
 import { PATH_WORDS, compassPoint, marginText, oddsText } from './plan-texts';
 

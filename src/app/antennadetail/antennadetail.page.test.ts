@@ -8,7 +8,7 @@ import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { atDate } from '../../testing/at-date';
 import { planStation } from '../../testing/plan-fixtures';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { AntennadetailPage } from './antennadetail.page';
 

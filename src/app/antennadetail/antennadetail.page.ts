@@ -10,15 +10,15 @@ import { addIcons } from 'ionicons';
 import { arrowUp, warning } from 'ionicons/icons';
 
 import { overloads, receptionRows } from '../antenna-plan/station-reception';
-import { injectNavigationState } from '../navigation-state';
-import { SUB_PAGE_HEADER } from '../page-header';
+import { injectNavigationState } from '../ui/navigation-state';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
 import { Compass } from '../platform/compass';
-import { Station, isOn, isRecord } from '../records';
-import { BannerScreen } from '../reported-screen';
-import { HeadingWatch } from '../stations-list/heading-watch';
-import { arrowTurn, directionLabel, distanceText } from '../stations-list/station-display';
-import { degToCard } from '../stations-list/compass-word';
-import { Place, TrueNorth } from '../stations-list/true-north';
+import { Station, isOn, isRecord } from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
+import { HeadingWatch } from '../ui/stations-list/heading-watch';
+import { arrowTurn, directionLabel, distanceText } from '../ui/stations-list/station-display';
+import { degToCard } from '../ui/stations-list/compass-word';
+import { Place, TrueNorth } from '../ui/stations-list/true-north';
 
 /** One station: which way to point the antenna, and the station's particulars. */
 @Component({

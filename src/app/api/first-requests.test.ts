@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, ResolveFn, Route, RouterStateSnapshot } from '@angular/router';
 
 import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
-import { routes } from '../app.routes';
+import { routes } from '../shell/app.routes';
 import firstRequests from './first-requests.json';
 import { requestAddress } from './request-address';
 

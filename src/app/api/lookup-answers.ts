@@ -1,6 +1,6 @@
 // Checks of the lookup chain's answers before any of them is used or stored: a malformed
 // answer must stop the search, never replace good stored data.
-import { AntennaReport, InstructionSet, LocationRecord, isRecord, readNumber } from '../records';
+import { AntennaReport, InstructionSet, LocationRecord, isRecord, readNumber } from './records';
 
 /** An answer of the lookup chain that lacks what the app needs from it. */
 export class MalformedAnswer extends Error {

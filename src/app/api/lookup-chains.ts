@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { readHeightChoice } from '../antenna-plan/antenna-height';
-import { InstructionSet, LocationRecord } from '../records';
+import { InstructionSet, LocationRecord } from './records';
 import { checkedAntennas, checkedInstructions, checkedLocation } from './lookup-answers';
 import {
   LookupProblem,

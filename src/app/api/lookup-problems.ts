@@ -1,5 +1,5 @@
 // Why a location search stopped, as the search panel tells the user.
-import { LocationRecord, readNumber, readText } from '../records';
+import { LocationRecord, readNumber, readText } from './records';
 import { RequestFailure } from './request-failure';
 
 /**

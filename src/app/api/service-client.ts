@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, firstValueFrom, map, tap, throwError, timeout } from 'rxjs';
 
 import { BUILD_SETTINGS } from '../../environments/environment';
-import { Replies } from '../records';
+import { Replies } from './records';
 import { QueryValue, requestAddress } from './request-address';
 import { RequestFailure, decodeJson, describeFailure } from './request-failure';
 import { UnreachableNotice } from './unreachable-notice';

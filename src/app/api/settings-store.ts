@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
-import { AntennaReport, InstructionSet, LocationRecord, ProgramDetail, isRecord } from '../records';
+import { AntennaReport, InstructionSet, LocationRecord, ProgramDetail, isRecord } from './records';
 import { checkedLocation } from './lookup-answers';
 import { QueryValue } from './request-address';
 import { StoreQueue } from './store-queue';

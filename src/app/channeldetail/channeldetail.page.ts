@@ -9,11 +9,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { SUB_PAGE_HEADER } from '../page-header';
-import { ITEM_STEPS, progressiveList } from '../progressive-list';
-import { injectNavigationState } from '../navigation-state';
-import { Airing, GuideChannel } from '../records';
-import { BannerScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
+import { ITEM_STEPS, progressiveList } from '../scheduling/progressive-list';
+import { injectNavigationState } from '../ui/navigation-state';
+import { Airing, GuideChannel } from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
 import { scheduleItems, scheduleTitle } from './schedule-items';
 
 /** Every airing of one channel of the guide, as the guide grid passed it. */

@@ -1,6 +1,6 @@
-import { GuideChannel } from '../records';
+import { GuideChannel } from '../api/records';
 import { airingBadges } from './airing-badges';
-import { durationText } from '../duration-text';
+import { durationText } from '../ui/duration-text';
 import { scheduleItems, scheduleTitle } from './schedule-items';
 
 describe('durationText', () => {

@@ -1,7 +1,7 @@
 // What the channel schedule lists for each airing, read defensively from the guide's entry.
-import { Airing, GuideChannel, isRecord } from '../records';
+import { Airing, GuideChannel, isRecord } from '../api/records';
 import { AiringBadge, airingBadges } from './airing-badges';
-import { durationText } from '../duration-text';
+import { durationText } from '../ui/duration-text';
 
 export interface ScheduleItem {
   /** The very airing, passed on as it is when the item is tapped. */

@@ -1,5 +1,5 @@
 // Reading a guide reply, which may lack any member or hold something else entirely.
-import { GuideChannel, isRecord } from '../records';
+import { GuideChannel, isRecord } from '../api/records';
 import { isKnownTimeZone } from './zone-time';
 
 function member(value: unknown, key: string): unknown {

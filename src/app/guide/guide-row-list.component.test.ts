@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { renderedElement } from '../../testing/rendered-element';
-import { GuideChannel } from '../records';
+import { GuideChannel } from '../api/records';
 import { GuideRowList } from './guide-row-list.component';
 import { guideRow } from './guide-rows';
 

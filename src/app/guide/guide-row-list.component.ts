@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { GuideChannel } from '../records';
+import { GuideChannel } from '../api/records';
 import { GuideListing, GuideRow } from './guide-rows';
 
 /** One drawn row and the parts of it that change while its channel stays on screen. */

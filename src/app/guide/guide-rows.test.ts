@@ -1,4 +1,4 @@
-import { GuideChannel } from '../records';
+import { GuideChannel } from '../api/records';
 import { categoryOf, guideRow, isMainChannel, progressPercent, shortName } from './guide-rows';
 
 describe('isMainChannel', () => {

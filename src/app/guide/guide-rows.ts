@@ -1,6 +1,6 @@
 // What one row of the guide grid shows for a channel, read defensively: the service's
 // entries may lack any member, and a bad entry must not take the screen down.
-import { GuideChannel, isRecord, readNumber } from '../records';
+import { GuideChannel, isRecord, readNumber } from '../api/records';
 
 /** The grid shows the program on air and the three after it. */
 export const LISTINGS_SHOWN = 4;

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { TEST_SETTINGS } from '../../testing/api-test-bed';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';

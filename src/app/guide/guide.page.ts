@@ -17,16 +17,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { options, refresh } from 'ionicons/icons';
 
-import { LIST_LOADING_GRACE_MS, LoadingOverlay } from '../loading-overlay';
-import { PAGE_HEADER } from '../page-header';
-import { BannerScreen } from '../reported-screen';
-import { SetLocationPrompt } from '../set-location-prompt.component';
-import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../records';
+import { LIST_LOADING_GRACE_MS, LoadingOverlay } from '../ui/loading-overlay';
+import { PAGE_HEADER } from '../ui/page-header';
+import { BannerScreen } from '../ui/reported-screen';
+import { SetLocationPrompt } from '../ui/set-location-prompt.component';
+import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../api/records';
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
 import { GuideRowList } from './guide-row-list.component';
 import { guideChannels } from './guide-reply';
-import { ROWS_PER_FRAME, progressiveList } from '../progressive-list';
+import { ROWS_PER_FRAME, progressiveList } from '../scheduling/progressive-list';
 import { guideRow, isMainChannel } from './guide-rows';
 
 /** How long the loading notice waits for channels before saying they are missing. */

@@ -1,4 +1,4 @@
-import { Station } from '../records';
+import { Station } from '../api/records';
 import { antennaAdvice } from './antenna-advice';
 
 /** Stations with the given indoor and outdoor scores: above 3 comes in; 2 and 3 are weak (red). */

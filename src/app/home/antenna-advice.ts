@@ -1,6 +1,6 @@
 // The line that explains the recommendation: which antenna, why, and what each one gets.
-import { Station } from '../records';
-import { signalClass } from '../stations-list/station-display';
+import { Station } from '../api/records';
+import { signalClass } from '../ui/stations-list/station-display';
 
 export interface AntennaAdvice {
   /** What is recommended and why; none when the report recommends neither antenna. */

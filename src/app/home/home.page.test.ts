@@ -6,7 +6,7 @@ import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { atDate } from '../../testing/at-date';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { TutorialPage } from '../tutorial/tutorial.page';
 import { HomePage } from './home.page';
 

@@ -10,7 +10,7 @@ import { radarDots } from '../antenna-plan/radar-geometry';
 import { radarPicture } from '../antenna-plan/radar-picture';
 import { SHARE_TITLE, placeLine, shareText } from '../antenna-plan/share-report';
 import { ShareOutcome, ShareSheet } from '../platform/share-sheet';
-import { Antennas, LocationData, Station } from '../records';
+import { Antennas, LocationData, Station } from '../api/records';
 
 /** What the report is made from: the tab's own state. */
 export interface ShareSource {

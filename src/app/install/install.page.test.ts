@@ -1,6 +1,6 @@
 import type { MockInstance } from 'vitest';
 
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { setUpRoutedScreen } from '../../testing/routed-screen-test-bed';
 import { InstallPage } from './install.page';
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { injectNavigationState } from '../navigation-state';
-import { SUB_PAGE_HEADER } from '../page-header';
+import { injectNavigationState } from '../ui/navigation-state';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
 import { webAddress } from '../platform/browser-windows';
-import { InstallArticle, keyedValues, readText } from '../records';
-import { BannerScreen } from '../reported-screen';
+import { InstallArticle, keyedValues, readText } from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
 
 /** One install article: the antenna's name, its diagram and the numbered steps. */
 @Component({

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { InstallationPage } from './installation.page';
 

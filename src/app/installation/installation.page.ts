@@ -18,10 +18,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { homeOutline, partlySunnyOutline, star } from 'ionicons/icons';
 
-import { PAGE_HEADER } from '../page-header';
-import { ITEM_STEPS, progressiveList } from '../progressive-list';
-import { BannerScreen } from '../reported-screen';
-import { RetryNotice } from '../retry-notice.component';
+import { PAGE_HEADER } from '../ui/page-header';
+import { ITEM_STEPS, progressiveList } from '../scheduling/progressive-list';
+import { BannerScreen } from '../ui/reported-screen';
+import { RetryNotice } from '../ui/retry-notice.component';
 import {
   AntennaRange,
   Antennas,
@@ -32,7 +32,7 @@ import {
   recordOf,
   keyedEntries,
   readText,
-} from '../records';
+} from '../api/records';
 import { InstructionsPrefetch } from './instructions-prefetch';
 import { recommendedRange } from './recommended-range';
 

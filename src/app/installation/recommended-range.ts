@@ -1,4 +1,4 @@
-import { AntennaRange, readNumber } from '../records';
+import { AntennaRange, readNumber } from '../api/records';
 
 /**
  * The antenna class the stored report recommends, "50" (indoor) or "70" (outdoor),

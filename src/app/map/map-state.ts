@@ -1,7 +1,7 @@
-import { NavigationState } from '../navigation-state';
+import { NavigationState } from '../ui/navigation-state';
 import { MapPoint } from '../platform/map-view';
-import { Station, isRecord, listValues, readNumber, recordOf } from '../records';
-import { channelSort } from '../stations-list/station-display';
+import { Station, isRecord, listValues, readNumber, recordOf } from '../api/records';
+import { channelSort } from '../ui/stations-list/station-display';
 
 /** What the Antenna tab hands the map screen. */
 export interface MapState {

@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { FakePlatformSet, MapCall, RecordingMapView, deferred } from '../../testing/platform-fakes';
 import { MapPage } from './map.page';
 

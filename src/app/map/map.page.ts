@@ -13,12 +13,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { mapOutline } from 'ionicons/icons';
 
-import { injectNavigationState } from '../navigation-state';
-import { SUB_PAGE_HEADER } from '../page-header';
+import { injectNavigationState } from '../ui/navigation-state';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
 import { LineStyle, MapPoint, MapView, MapViews } from '../platform/map-view';
 import { PlatformInfo } from '../platform/platform-info';
-import { Station } from '../records';
-import { BannerScreen } from '../reported-screen';
+import { Station } from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
 import {
   DEFAULT_TITLE,
   MapState,

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ApiService } from '../api.service';
-import { NewsFeed } from '../records';
-import { ScreenPrefetch, startPrefetch } from '../screen-prefetch';
+import { ApiService } from '../api/api.service';
+import { NewsFeed } from '../api/records';
+import { ScreenPrefetch, startPrefetch } from '../scheduling/screen-prefetch';
 
 /** The News tab's articles, asked for while the tab's code loads. */
 @Injectable({ providedIn: 'root' })

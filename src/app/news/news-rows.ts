@@ -1,5 +1,5 @@
 import { webAddress } from '../platform/browser-windows';
-import { KeyedCollection, isRecord, keyedValues, readText } from '../records';
+import { KeyedCollection, isRecord, keyedValues, readText } from '../api/records';
 import { newsDate } from './news-date';
 
 /** Longer titles are cut to this many characters, followed by "...". */

@@ -16,13 +16,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { newspaperOutline } from 'ionicons/icons';
 
-import { PAGE_HEADER } from '../page-header';
-import { ITEM_STEPS, progressiveList } from '../progressive-list';
-import { LIST_LOADING_GRACE_MS, LoadingOverlay } from '../loading-overlay';
+import { PAGE_HEADER } from '../ui/page-header';
+import { ITEM_STEPS, progressiveList } from '../scheduling/progressive-list';
+import { LIST_LOADING_GRACE_MS, LoadingOverlay } from '../ui/loading-overlay';
 import { BrowserWindows } from '../platform/browser-windows';
-import { NewsFeed, isRecord } from '../records';
-import { BannerScreen } from '../reported-screen';
-import { RetryNotice } from '../retry-notice.component';
+import { NewsFeed, isRecord } from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
+import { RetryNotice } from '../ui/retry-notice.component';
 import { NewsPrefetch } from './news-prefetch';
 import { AUTHOR_SEPARATOR, NewsRow, newsArticles, newsRow } from './news-rows';
 

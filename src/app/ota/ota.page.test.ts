@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { setUpScreen } from '../../testing/screen-test-bed';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { OtaPage } from './ota.page';
 
 @Component({ template: '' })

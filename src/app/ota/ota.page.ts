@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { SUB_PAGE_HEADER } from '../page-header';
-import { BannerScreen } from '../reported-screen';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
+import { BannerScreen } from '../ui/reported-screen';
 
 /** Five short answers for people new to antennas; the first hides a link to the welcome tour. */
 @Component({

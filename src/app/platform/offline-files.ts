@@ -1,7 +1,7 @@
 import { isDevMode } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { browserIdle } from '../browser-idle';
+import { browserIdle } from '../scheduling/browser-idle';
 
 /**
  * Registers Angular's service worker (ngsw-worker.js, written by the production build), which

@@ -18,7 +18,7 @@ import {
   inFront,
   marginRadius,
 } from '../antenna-plan/radar-geometry';
-import { AntennaPlan } from '../records';
+import { AntennaPlan } from '../api/records';
 
 /**
  * The stations around the user as a polar plot that turns with the phone: the top is where

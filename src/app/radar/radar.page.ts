@@ -15,11 +15,18 @@ import { Subscription } from 'rxjs';
 import { planRange, readPlan } from '../antenna-plan/plan-reading';
 import { planCardText } from '../antenna-plan/plan-texts';
 import { RadarDot, radarDots } from '../antenna-plan/radar-geometry';
-import { SUB_PAGE_HEADER } from '../page-header';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
 import { Compass } from '../platform/compass';
-import { AntennaRange, Antennas, LocationData, Station, isRecord, listValues } from '../records';
-import { BannerScreen } from '../reported-screen';
-import { TrueNorth } from '../stations-list/true-north';
+import {
+  AntennaRange,
+  Antennas,
+  LocationData,
+  Station,
+  isRecord,
+  listValues,
+} from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
+import { TrueNorth } from '../ui/stations-list/true-north';
 import { RadarPlot } from './radar-plot.component';
 
 const RANGE_WORDS: Readonly<Record<AntennaRange, string>> = {

@@ -5,8 +5,8 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { setUpScreen } from '../../testing/screen-test-bed';
-import { ApiService } from '../api.service';
-import { LocationSearch } from '../location-search/location-search.component';
+import { ApiService } from '../api/api.service';
+import { LocationSearch } from '../ui/location-search/location-search.component';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet } from '../../testing/platform-fakes';
 import { CLOSE_DELAY_MS, SearchPage } from './search.page';

@@ -10,10 +10,10 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { LocationSearch } from '../location-search/location-search.component';
-import { injectNavigationState } from '../navigation-state';
-import { PAGE_HEADER } from '../page-header';
-import { ReportedScreen } from '../reported-screen';
+import { LocationSearch } from '../ui/location-search/location-search.component';
+import { injectNavigationState } from '../ui/navigation-state';
+import { PAGE_HEADER } from '../ui/page-header';
+import { ReportedScreen } from '../ui/reported-screen';
 
 /** The pause between a finished search and leaving the screen. */
 export const CLOSE_DELAY_MS = 100;

@@ -31,12 +31,12 @@ import {
   readHeightChoice,
   typedHeight,
 } from '../antenna-plan/antenna-height';
-import { PAGE_HEADER } from '../page-header';
+import { PAGE_HEADER } from '../ui/page-header';
 import { AntennaHeightItems } from './antenna-height-items.component';
-import { drawnInTasks } from '../drawn-in-tasks';
+import { drawnInTasks } from '../scheduling/drawn-in-tasks';
 import { BrowserWindows, webAddress } from '../platform/browser-windows';
-import { isOn } from '../records';
-import { ReportedScreen } from '../reported-screen';
+import { isOn } from '../api/records';
+import { ReportedScreen } from '../ui/reported-screen';
 import { storedZip } from './stored-zip';
 
 /** What a toggle's field holds until its stored value has arrived: off. */

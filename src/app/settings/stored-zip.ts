@@ -1,5 +1,5 @@
-import { validateZip } from '../location-search/location-search.component';
-import { isRecord } from '../records';
+import { validateZip } from '../ui/location-search/location-search.component';
+import { isRecord } from '../api/records';
 
 /**
  * The zip of a stored location record as shown to the user, or null when the record has

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular';
 
 import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { DEFAULT_PICTURE, ShowdetailPage } from './showdetail.page';
 

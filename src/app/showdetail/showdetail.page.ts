@@ -13,13 +13,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { durationText } from '../duration-text';
-import { LoadingOverlay } from '../loading-overlay';
-import { injectNavigationState } from '../navigation-state';
-import { SUB_PAGE_HEADER } from '../page-header';
+import { durationText } from '../ui/duration-text';
+import { LoadingOverlay } from '../ui/loading-overlay';
+import { injectNavigationState } from '../ui/navigation-state';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
 import { webAddress } from '../platform/browser-windows';
-import { Airing, GuideChannel, Program, isRecord } from '../records';
-import { ReportedScreen } from '../reported-screen';
+import { Airing, GuideChannel, Program, isRecord } from '../api/records';
+import { ReportedScreen } from '../ui/reported-screen';
 
 /** Shown when the service has no picture for a programme. */
 export const DEFAULT_PICTURE = 'assets/imgs/default-tvguide-img.png';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { ApiService } from '../api.service';
+import { ApiService } from '../api/api.service';
 import { SplashLogoComponent } from './splash-logo.component';
 
 /** How long the logo stays once the store has answered. */

@@ -16,9 +16,9 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { cog, medkit, newspaper, tv, wifi } from 'ionicons/icons';
 
-import { ApiService } from '../api.service';
-import { drawnInTasks } from '../drawn-in-tasks';
-import { isOn } from '../records';
+import { ApiService } from '../api/api.service';
+import { drawnInTasks } from '../scheduling/drawn-in-tasks';
+import { isOn } from '../api/records';
 import { TabHost } from '../ionic-forks/tab-host.component';
 import tabPaths from './tab-paths.json';
 

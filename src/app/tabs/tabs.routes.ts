@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 
-import { inNextTask } from '../browser-idle';
+import { inNextTask } from '../scheduling/browser-idle';
 import { prefetchInstructions } from '../installation/instructions-prefetch';
 import { prefetchNews } from '../news/news-prefetch';
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { injectNavigationState } from '../navigation-state';
-import { SUB_PAGE_HEADER } from '../page-header';
-import { TipEntry, isRecord, readText } from '../records';
-import { BannerScreen } from '../reported-screen';
+import { injectNavigationState } from '../ui/navigation-state';
+import { SUB_PAGE_HEADER } from '../ui/page-header';
+import { TipEntry, isRecord, readText } from '../api/records';
+import { BannerScreen } from '../ui/reported-screen';
 
 /** One reception problem and its fix, as the Info tab passed it. */
 @Component({

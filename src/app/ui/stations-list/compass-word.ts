@@ -1,4 +1,4 @@
-import { readNumber } from '../records';
+import { readNumber } from '../../api/records';
 
 /** The words of the compass rose's sixteen points, clockwise from north-north-east. */
 const WORDS = [

@@ -2,7 +2,7 @@
 // unit, the turn of its direction arrow and the class of its signal icon.
 import { formatNumber } from '@angular/common';
 
-import { Station, isOn, isRecord, readNumber } from '../records';
+import { Station, isOn, isRecord, readNumber } from '../../api/records';
 import { degToCard } from './compass-word';
 
 /** Network names longer than this are cut so the column stays narrow. */

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
-import { ApiService } from './api.service';
+import { ApiService } from '../api/api.service';
 
 /** A screen that reports its name to the analytics each time it has been entered. */
 export abstract class ReportedScreen implements ViewDidEnter {

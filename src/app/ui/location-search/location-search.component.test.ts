@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { setUpApi } from '../../testing/api-test-bed';
-import { ApiService, LookupProblem } from '../api.service';
-import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
+import { setUpApi } from '../../../testing/api-test-bed';
+import { ApiService, LookupProblem } from '../../api/api.service';
+import { FakePlatformSet, deferred } from '../../../testing/platform-fakes';
 import {
   LocationSearch,
   WARNING_HIDE_MS,
@@ -11,7 +11,7 @@ import {
   problemText,
   validateZip,
 } from './location-search.component';
-import { FakeOverlays } from '../../testing/overlay-fakes';
+import { FakeOverlays } from '../../../testing/overlay-fakes';
 
 describe('lPad and validateZip', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
-import { deferred } from '../testing/platform-fakes';
+import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
+import { deferred } from '../../testing/platform-fakes';
 import { InstructionSet, ProgramDetail } from './records';
 
 describe('ApiService store operations', () => {

@@ -2,9 +2,9 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router } from '@angular/router';
 
-import { setUpScreen } from '../testing/screen-test-bed';
+import { setUpScreen } from '../../testing/screen-test-bed';
 import { routes } from './app.routes';
-import tabPaths from './tabs/tab-paths.json';
+import tabPaths from '../tabs/tab-paths.json';
 
 describe('route table', () => {
   it('lists every path in its order, with the second "splash" and the unreachable empty entry', () => {

@@ -17,9 +17,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { navigate, search } from 'ionicons/icons';
 
-import { ApiService, LookupProblem } from '../api.service';
+import { ApiService, LookupProblem } from '../../api/api.service';
 import { LoadingOverlay } from '../loading-overlay';
-import { PositionService } from '../platform/position';
+import { PositionService } from '../../platform/position';
 
 /** A US zip code has five digits. */
 export const ZIP_LENGTH = 5;

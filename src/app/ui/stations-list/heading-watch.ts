@@ -1,7 +1,7 @@
 import { WritableSignal, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { Compass } from '../platform/compass';
+import { Compass } from '../../platform/compass';
 import { Place, TrueNorth } from './true-north';
 
 /**

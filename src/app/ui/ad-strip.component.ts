@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AD_STRIP_HEIGHT } from './api/banner-placement';
-import { PlatformInfo } from './platform/platform-info';
+import { AD_STRIP_HEIGHT } from '../api/banner-placement';
+import { PlatformInfo } from '../platform/platform-info';
 
 /**
  * The second header bar under a screen's title bar, where the banner ad is shown: as high as

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
+import { TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService, LookupProblem } from './api.service';
-import { REQUEST_TIME_LIMIT_MS } from './api/service-client';
-import { FakePlatformSet } from '../testing/platform-fakes';
+import { REQUEST_TIME_LIMIT_MS } from './service-client';
+import { FakePlatformSet } from '../../testing/platform-fakes';
 import { AntennaReport, InstructionSet, LocationRecord } from './records';
 
 const API = TEST_SETTINGS.apiUrl;

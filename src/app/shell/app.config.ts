@@ -8,12 +8,12 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { offlineNoticeInterceptor } from './api/offline-notice';
+import { offlineNoticeInterceptor } from '../api/offline-notice';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic-forks/ionic.providers';
-import { PreloadMarked } from './preload-marked';
-import { providePlatform } from './platform/platform.providers';
-import { provideStartInSteps } from './start-in-steps';
+import { provideIonic } from '../ionic-forks/ionic.providers';
+import { PreloadMarked } from '../scheduling/preload-marked';
+import { providePlatform } from '../platform/platform.providers';
+import { provideStartInSteps } from '../scheduling/start-in-steps';
 
 /** A phone set to reduce motion opens screens and overlays without Ionic's animations. */
 const reduceMotion =

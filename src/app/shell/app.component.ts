@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { PlatformInfo } from './platform/platform-info';
-import { StatusBarStyle } from './platform/status-bar';
+import { PlatformInfo } from '../platform/platform-info';
+import { StatusBarStyle } from '../platform/status-bar';
 
 @Component({
   selector: 'app-root',

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { ApiService } from '../api.service';
-import { progressiveList } from '../progressive-list';
-import { Station } from '../records';
+import { ApiService } from '../../api/api.service';
+import { progressiveList } from '../../scheduling/progressive-list';
+import { Station } from '../../api/records';
 import {
   SIGNAL_READINGS,
   arrowTurn,

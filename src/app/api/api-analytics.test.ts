@@ -1,5 +1,5 @@
-import { settle, setUpApi, TEST_SETTINGS } from '../testing/api-test-bed';
-import { FakePlatformKind, fakePlatformSet } from '../testing/platform-fakes';
+import { settle, setUpApi, TEST_SETTINGS } from '../../testing/api-test-bed';
+import { FakePlatformKind, fakePlatformSet } from '../../testing/platform-fakes';
 
 function onPlatform(kind: FakePlatformKind, tablet = false) {
   const fakes = fakePlatformSet();

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { isRecord, recordOf } from './records';
+import { isRecord, recordOf } from '../api/records';
 
 /**
  * What the screen was opened with: the state of the navigation that created it. It may be

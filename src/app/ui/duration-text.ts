@@ -1,4 +1,4 @@
-import { readNumber } from './records';
+import { readNumber } from '../api/records';
 
 const MINUTES_PER_HOUR = 60;
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { settle } from '../testing/api-test-bed';
+import { settle } from '../../testing/api-test-bed';
 import { drawnInTasks } from './drawn-in-tasks';
 
 @Component({

@@ -1,6 +1,6 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
 
-import { deferred } from '../testing/platform-fakes';
+import { deferred } from '../../testing/platform-fakes';
 import { LoadingOverlay } from './loading-overlay';
 
 /** A loading controller whose overlays take a while to go, and that counts how many are up. */

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { LookupChains, ProblemListener } from './api/lookup-chains';
-import { QueryValue } from './api/request-address';
-import { onlyOnSuccess } from './api/request-failure';
-import { ScreenReporting } from './api/screen-reporting';
-import { ENDPOINTS, ServiceClient } from './api/service-client';
-import { SettingsStore } from './api/settings-store';
+import { LookupChains, ProblemListener } from './lookup-chains';
+import { QueryValue } from './request-address';
+import { onlyOnSuccess } from './request-failure';
+import { ScreenReporting } from './screen-reporting';
+import { ENDPOINTS, ServiceClient } from './service-client';
+import { SettingsStore } from './settings-store';
 import {
   AntennaReport,
   GuideData,
@@ -16,8 +16,8 @@ import {
   ProgramDetail,
 } from './records';
 
-export { RequestFailure } from './api/request-failure';
-export type { LookupProblem } from './api/lookup-problems';
+export { RequestFailure } from './request-failure';
+export type { LookupProblem } from './lookup-problems';
 
 /**
  * The face the screens know, under the names the product gives: each method hands on to

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 
-import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../testing/api-test-bed';
+import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService } from './api.service';
-import { REQUEST_TIME_LIMIT_MS } from './api/service-client';
+import { REQUEST_TIME_LIMIT_MS } from './service-client';
 
 const ROOT = TEST_SETTINGS.apiUrl;
 const KEY = TEST_SETTINGS.apiKey;

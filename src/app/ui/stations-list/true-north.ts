@@ -1,8 +1,8 @@
 // Compass readings turned into headings from true north, which the service's bearings use.
 import { magvar } from 'magvar';
 
-import { CompassReading, normaliseDegrees } from '../platform/compass';
-import { readNumber } from '../records';
+import { CompassReading, normaliseDegrees } from '../../platform/compass';
+import { readNumber } from '../../api/records';
 
 /** The place whose declination corrects the readings: the stored location's coordinates. */
 export interface Place {

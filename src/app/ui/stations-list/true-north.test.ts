@@ -1,4 +1,4 @@
-import { CompassReading } from '../platform/compass';
+import { CompassReading } from '../../platform/compass';
 import { TrueNorth, magneticDeclination } from './true-north';
 
 const magnetic = (heading: number): CompassReading => ({ heading, north: 'magnetic' });

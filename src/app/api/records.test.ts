@@ -1,4 +1,4 @@
-import { FLAG_CASES } from '../testing/flag-cases';
+import { FLAG_CASES } from '../../testing/flag-cases';
 import { isOn, keyedEntries, keyedValues, listValues, readNumber } from './records';
 
 describe('keyedValues', () => {

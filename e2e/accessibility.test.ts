@@ -57,6 +57,11 @@ test.describe('Keyboard', () => {
     await expect(page.locator('app-news ion-item.article').first()).toBeVisible();
     // An overlay would hold the keyboard's focus while it shows.
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Ionic begins to mark keyboard focus once the browser is idle and its code has come, so
+    // the first press must wait for both, or a busy machine's first ring goes unseen.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle)));
+    await page.waitForLoadState('networkidle');
     const tabs = new Set<string>();
     for (let press = 0; press < 60 && tabs.size < 5; press++) {
       await page.keyboard.press('Tab');

@@ -53,6 +53,8 @@ const TABS = [
     drawn: async (page: Page) => {
       await expect(page.locator('app-settings ion-item.location .line')).toHaveText('10001');
       await expect(page.locator('app-settings section.disclaimer')).toBeVisible();
+      // The height's choices load once the browser is idle, after everything else.
+      await expect(page.locator('app-settings ion-item.antenna-height')).toBeVisible();
     },
   },
 ];

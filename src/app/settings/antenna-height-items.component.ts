@@ -16,8 +16,9 @@ import { HEIGHT_PRESETS } from '../antenna-plan/antenna-height';
   templateUrl: './antenna-height-items.component.html',
   imports: [IonInput, IonItem, IonSelect, IonSelectOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The items stand in the list as if they were its own.
-  styles: ':host { display: contents; }',
+  // The items stand in the list as if they were its own; the first as tall as the settings
+  // screen's placeholder for it (.antenna-height-space), so nothing moves when it loads.
+  styles: ':host { display: contents; } ion-item.antenna-height { --min-height: 68px; }',
 })
 export class AntennaHeightItems {
   readonly selection = input.required<string>();

@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { screenAtRest } from './at-rest';
+import { seriousViolations } from './axe';
 import { showFixedGuide } from './fixed-guide';
 import { expect, test } from './fixtures';
 import { type Look, TOUR, openApp, seedLocation } from './tour';
@@ -17,16 +16,7 @@ for (const colorScheme of SCHEMES) {
       for (const stop of TOUR) {
         test(`${stop.name} has no serious or critical axe violation`, async ({ page }) => {
           await stop.open(page, look);
-          await screenAtRest(page);
-          const { violations } = await new AxeBuilder({ page }).analyze();
-          const serious = violations
-            .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-            .map((v) => ({
-              rule: v.id,
-              help: v.help,
-              where: v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
-            }));
-          expect(serious).toEqual([]);
+          expect(await seriousViolations(page)).toEqual([]);
         });
       }
     });

@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test';
 import { expect, seedStore } from './fixtures';
 import { FIXED_GUIDE, FIXED_PROGRAM_AIRING, showFixedGuide } from './fixed-guide';
 import { answerTiles } from './map-tiles';
-import { PLAN_LOCATION, PLAN_REPORT } from './plan-report';
 import { SEARCH_FAILURES } from './search-failures';
 
 /** A data file of the reference service, whose lists its screens show whole. */
@@ -43,7 +42,10 @@ export async function openApp(page: Page, path: string, look: Look): Promise<voi
 export async function seedLocation(
   page: Page,
   zip = HOME_ZIP,
-): Promise<{ antennas: { data: { stations: { callsign: string }[] } } }> {
+): Promise<{
+  location: { data: { lat: number; lon: number } };
+  antennas: { data: { stations: { callsign: string; channel: string }[] } };
+}> {
   const get = async (endpoint: string, query: Record<string, string | number>) => {
     const search = new URLSearchParams({ key: KEY, ...query } as Record<string, string>);
     const reply = await page.request.get(`/api/v1/${endpoint}?${search}`);
@@ -55,7 +57,7 @@ export async function seedLocation(
   const antennas = await get('antenna', { zip, lat, lon });
   const instructions = await get('troubleshooting2', {});
   await seedStore(page, { firstLoad: 'FALSE', location, antennas, instructions });
-  return { antennas };
+  return { location, antennas };
 }
 
 /** Waits until the screen behind has finished sliding away. */
@@ -72,12 +74,15 @@ const guideRows = (page: Page) => page.locator('app-guide .guide-row');
 const hubRows = (page: Page, kind: 'article' | 'tip') =>
   page.locator(`app-installation ion-item.${kind}`);
 
-/** The Antenna tab with a stored report that carries the service's plan, in several directions. */
-async function antennaPlan(page: Page, look: Look): Promise<void> {
-  const stored = { firstLoad: 'FALSE', location: PLAN_LOCATION, antennas: PLAN_REPORT };
-  await seedStore(page, stored);
+/** A zip whose networks lie in two directions, as the reference service plans it. */
+const SEVERAL_DIRECTIONS_ZIP = '19007';
+
+/** The Antenna tab with the service's plan for a home whose networks lie in two directions. */
+async function antennaPlan(page: Page, look: Look): Promise<number> {
+  const { antennas } = await seedLocation(page, SEVERAL_DIRECTIONS_ZIP);
   await openApp(page, '/tabs/home', look);
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  return antennas.data.stations.length;
 }
 
 async function antennaTab(page: Page, look: Look): Promise<void> {
@@ -175,13 +180,18 @@ export const TOUR: TourStop[] = [
       await settled(page, 'app-tabs');
     },
   },
-  { name: 'antenna-plan', open: antennaPlan },
+  {
+    name: 'antenna-plan',
+    open: async (page, look) => {
+      await antennaPlan(page, look);
+    },
+  },
   {
     name: 'radar',
     open: async (page, look) => {
-      await antennaPlan(page, look);
+      const stations = await antennaPlan(page, look);
       await page.getByRole('button', { name: 'Radar', exact: true }).click();
-      await expect(page.locator('app-radar .dot')).toHaveCount(3);
+      await expect(page.locator('app-radar .dot')).toHaveCount(stations);
       await settled(page, 'app-tabs');
     },
   },

@@ -138,6 +138,18 @@ describe('HomePage with the antenna plan', () => {
     http.expectNone((r) => r.url.includes('/antenna?'));
   });
 
+  it.each([
+    ['stations', planReport(PLANS.rooftopSeveral), ['Aim with the radar', 'Share']],
+    ['no station', { data: { ...planReport(PLANS.none).data, stations: [] } }, ['Share']],
+  ])('with %s the card offers %j', async (_, report, buttons) => {
+    const element = await showReport(report);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      const shown = [...element.querySelectorAll('app-plan-actions ion-button')];
+      expect(shown.map((button) => button.textContent!.trim())).toEqual(buttons);
+    });
+  });
+
   it('shares the report from the card and says so when it was copied instead', async () => {
     fakes.share.outcome = 'copied';
     const element = await showReport(planReport(PLANS.rooftopSeveral));

@@ -27,8 +27,11 @@ describe('RadarPage', () => {
     harness = await RouterTestingHarness.create();
   });
 
-  async function open(antennas: unknown = planReport(PLANS.rooftopSeveral)): Promise<HTMLElement> {
-    fakes.store.values.set('location', PLAN_LOCATION);
+  async function open(
+    antennas: unknown = planReport(PLANS.rooftopSeveral),
+    location: unknown = PLAN_LOCATION,
+  ): Promise<HTMLElement> {
+    fakes.store.values.set('location', location);
     fakes.store.values.set('antennas', antennas);
     await TestBed.inject(Router).navigateByUrl('/radar');
     const page = harness.routeDebugElement!.componentInstance as RadarPage;
@@ -115,6 +118,8 @@ describe('RadarPage', () => {
       data: { recommendation: { distance: 70 }, stations: [{ bearing: 'x' }, 7] },
     });
     expect(element.querySelector('.dot')).toBeNull();
+    expect(element.querySelector('.missing')?.textContent).toContain('No station reaches this');
+    element = await open(null, null);
     expect(element.querySelector('.missing')?.textContent).toContain('No stations to show.');
   });
 });

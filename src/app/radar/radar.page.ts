@@ -53,7 +53,7 @@ export class RadarPage extends BannerScreen implements ViewWillLeave {
   private readonly trueNorth = new TrueNorth();
 
   readonly report = signal<Antennas | undefined>(undefined);
-  private readonly place = signal<LocationData | undefined>(undefined);
+  protected readonly place = signal<LocationData | undefined>(undefined);
   /** True once the store has been read, whatever it held. */
   protected readonly read = signal(false);
   protected readonly plan = computed(() => readPlan(this.report()));

@@ -81,14 +81,19 @@ const SEVERAL_DIRECTIONS_ZIP = '19007';
 async function antennaPlan(page: Page, look: Look): Promise<number> {
   const { antennas } = await seedLocation(page, SEVERAL_DIRECTIONS_ZIP);
   await openApp(page, '/tabs/home', look);
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await planButtons(page);
   return antennas.data.stations.length;
 }
+
+/** The plan card's buttons, which come once the page is idle. */
+const planButtons = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 
 async function antennaTab(page: Page, look: Look): Promise<void> {
   await seedLocation(page);
   await openApp(page, '/tabs/home', look);
   await expect(stationRows(page).first()).toBeVisible();
+  await planButtons(page);
 }
 
 /** The guide and the screens it opens show a fixed guide at a fixed hour, whenever they run. */
@@ -170,6 +175,7 @@ export const TOUR: TourStop[] = [
       await seedLocation(page, EMPTY_ZIP);
       await openApp(page, '/tabs/home', look);
       await expect(page.getByText('No stations found near this location.')).toBeVisible();
+      await planButtons(page);
     },
   },
   {
@@ -331,8 +337,10 @@ export const TOUR: TourStop[] = [
       await seedLocation(page);
       await openApp(page, '/tabs/settings', look);
       await expect(page.getByText(HOME_ZIP)).toBeVisible();
-      // The panels under the list are drawn a few tasks after the list.
+      // The panels under the list are drawn a few tasks after the list, the height's choices
+      // once the page is idle.
       await expect(page.locator('app-settings section.disclaimer')).toBeVisible();
+      await expect(page.locator('app-settings ion-item.antenna-height ion-select')).toBeVisible();
     },
   },
   {

@@ -171,7 +171,11 @@ describe('MapPage', () => {
       if (stored) fakes.store.values.set('location', stored);
       await open(state);
       expect(titleBar()).toBe('Map');
-      expect(element().querySelector('.no-location')!.textContent).toContain('No location set');
+      // The store is read before the screen says it has nothing to show.
+      await vi.waitFor(() => {
+        harness.detectChanges();
+        expect(element().querySelector('.no-location')?.textContent).toContain('No location set');
+      });
       expect(element().querySelector('.map')).toBeNull();
       expect(fakes.maps.created).toEqual([]);
       expect(screenNames.mock.calls).toEqual([['Home>Map']]);

@@ -2,7 +2,7 @@
 // loopback in debug builds, for the development service), not debuggable, minified, and only
 // the permissions the app uses.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
@@ -11,7 +11,7 @@ import { repoRoot } from './tracked-files.mjs';
 const read = (path) => readFileSync(join(repoRoot, path), 'utf8');
 const ANDROID_MAIN = 'android/app/src/main';
 
-test('Android asks for the network and the position only, and shares no files', () => {
+test("Android asks for the network and the position only, and shares the cache's shared/ folder alone", () => {
   const manifest = read(`${ANDROID_MAIN}/AndroidManifest.xml`);
   const permissions = [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map(
     (match) => match[1],
@@ -21,8 +21,18 @@ test('Android asks for the network and the position only, and shares no files', 
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.INTERNET',
   ]);
-  assert.doesNotMatch(manifest, /FileProvider|<provider/);
-  assert.ok(!existsSync(join(repoRoot, `${ANDROID_MAIN}/res/xml/file_paths.xml`)));
+  // One provider, the share sheet's, reached only through the addresses the app grants.
+  const providers = manifest.match(/<provider\b[^>]*>/g) ?? [];
+  assert.equal(providers.length, 1);
+  assert.match(providers[0], /android:name="androidx\.core\.content\.FileProvider"/);
+  assert.match(providers[0], /android:exported="false"/);
+  // The share plugin looks the provider up by this name.
+  assert.match(providers[0], /android:authorities="\$\{applicationId\}\.fileprovider"/);
+  const paths = read(`${ANDROID_MAIN}/res/xml/file_paths.xml`);
+  const shared = [...paths.matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+    ([, kind, path]) => `${kind} ${path}`,
+  );
+  assert.deepEqual(shared, ['cache-path shared/']);
   assert.doesNotMatch(manifest, /android:debuggable="true"/);
 });
 

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
 
 /** What is shared: a short text, and a picture to go with it where the platform takes one. */
 export interface SharedReport {
@@ -20,7 +22,7 @@ function isCancel(error: unknown): boolean {
 }
 
 /** The text on the clipboard, when the browser allows it. */
-async function copyText(text: string): Promise<ShareOutcome> {
+export async function copyText(text: string): Promise<ShareOutcome> {
   try {
     await navigator.clipboard.writeText(text);
     return 'copied';
@@ -48,22 +50,31 @@ export class WebShareSheet extends ShareSheet {
 
 const textOf = (report: SharedReport): ShareData => ({ title: report.title, text: report.text });
 
-/**
- * The phone's own share sheet through the Capacitor plugin, loaded when first used. It
- * shares the text: a picture would first have to be written to a file of the app's.
- */
+/** The two plugins' modules, as far as the native sheet uses them. */
+export interface NativeSharePlugins {
+  share(): Promise<{ Share: Pick<SharePlugin, 'canShare' | 'share'> }>;
+  files(): Promise<{
+    Filesystem: Pick<FilesystemPlugin, 'writeFile'>;
+    Directory: Pick<typeof Directory, 'Cache'>;
+  }>;
+}
+
+/** The plugins, loaded when first used so the start's script does not carry them. */
+export const NATIVE_SHARE_PLUGINS = new InjectionToken<NativeSharePlugins>('native share plugins', {
+  providedIn: 'root',
+  factory: () => ({
+    share: () => import('@capacitor/share'),
+    files: () => import('@capacitor/filesystem'),
+  }),
+});
+
+/** The phone's own share sheet through the Capacitor plugins, its code loaded on first use. */
 @Injectable()
 export class NativeShareSheet extends ShareSheet {
+  private readonly plugins = inject(NATIVE_SHARE_PLUGINS);
+
   async share(report: SharedReport): Promise<ShareOutcome> {
-    const { Share } = await import('@capacitor/share');
-    if (!(await Share.canShare()).value) return copyText(report.text);
-    try {
-      await Share.share({ title: report.title, text: report.text, dialogTitle: report.title });
-      return 'shared';
-    } catch (error) {
-      // The plugin reports a closed sheet as an error whose message says so.
-      if (/cancel/i.test(String(error))) return 'cancelled';
-      return copyText(report.text);
-    }
+    const { shareNatively } = await import('./native-share');
+    return shareNatively(this.plugins, report);
   }
 }

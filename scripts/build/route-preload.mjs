@@ -1,17 +1,15 @@
 // After `ng build --stats-json`: writes a small script into the web build that, as the page
 // starts, asks the browser for every file the opened screen needs, so that a deep link such as
 // /tabs/home fetches the tab bar's and the tab's code beside the first download instead of
-// discovering it one file after another once the app runs, and for the screen's first request to
-// the service (src/app/api/first-requests.json), which the screen would otherwise send only once
-// that code has run. Adds the script to index.html and brings the service worker's list of files
-// up to date. Usage: node scripts/build/route-preload.mjs www
+// discovering it one file after another once the app runs. A screen's first request to the
+// service is the router's to start (ScreenPrefetch). Adds the script to index.html and brings the
+// service worker's list of files up to date. Usage: node scripts/build/route-preload.mjs www
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { readBuildSettings } from '../build-settings.mjs';
 import { TAB_PATHS } from './tab-paths.mjs';
 
 /** The screen a path ending at its parent opens: "tabs" alone opens the first tab. */
@@ -96,37 +94,12 @@ export function screenFiles(outputs, inputs = {}) {
   return { files, screens, atStart: [...start].map(indexOf) };
 }
 
-/**
- * The address of each screen's first request, as the app's service client writes it: the API
- * root, the endpoint and the key, which the screen's own request must match to take the reply.
- */
-export function firstRequestAddresses(requests, { apiUrl, apiKey }) {
-  return Object.fromEntries(
-    Object.entries(requests)
-      .filter(([path]) => !path.startsWith('$'))
-      .map(([path, endpoint]) => [path, `${apiUrl}${endpoint}?key=${encodeURIComponent(apiKey)}`]),
-  );
-}
-
-/**
- * The script: each part of the opened path that names a screen has its files preloaded, and a
- * path with a first request (`requests`, by path) has that request made at once.
- */
-export function preloadScript({ files, screens, atStart }, requests = {}) {
+/** The script: each part of the opened path that names a screen has its files preloaded. */
+export function preloadScript({ files, screens, atStart }) {
   return `// Written by scripts/build/route-preload.mjs: the files each screen needs, asked for at once.
-(function (files, screens, atStart, defaults, requests) {
+(function (files, screens, atStart, defaults) {
   var parts = location.pathname.slice(new URL(document.baseURI).pathname.length).split('/');
   parts = parts.filter(Boolean);
-  // The screen's first request, while the code that makes it loads; that request takes the reply.
-  var opened = parts.join('/');
-  if (Object.prototype.hasOwnProperty.call(requests, opened)) {
-    var request = document.createElement('link');
-    request.rel = 'preload';
-    request.as = 'fetch';
-    request.crossOrigin = 'anonymous';
-    request.href = requests[opened];
-    document.head.appendChild(request);
-  }
   if (parts.length === 1 && defaults[parts[0]]) parts.push(defaults[parts[0]]);
   var wanted = {};
   parts.forEach(function (part) {
@@ -147,7 +120,7 @@ export function preloadScript({ files, screens, atStart }, requests = {}) {
       });
     });
   });
-})(${JSON.stringify(files)}, ${JSON.stringify(screens)}, ${JSON.stringify(atStart)}, ${JSON.stringify(DEFAULT_CHILD)}, ${JSON.stringify(requests)});
+})(${JSON.stringify(files)}, ${JSON.stringify(screens)}, ${JSON.stringify(atStart)}, ${JSON.stringify(DEFAULT_CHILD)});
 `;
 }
 
@@ -159,8 +132,7 @@ export function writePreload(root) {
   renameSync(statsPath, join('.angular', 'stats.json'));
 
   const hints = screenFiles(outputs, inputs);
-  const requests = JSON.parse(readFileSync('src/app/api/first-requests.json', 'utf8'));
-  const script = preloadScript(hints, firstRequestAddresses(requests, readBuildSettings()));
+  const script = preloadScript(hints);
   const name = `preload-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
   writeFileSync(join(root, name), script);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { firstRequestAddresses, preloadScript, screenFiles } from './route-preload.mjs';
+import { preloadScript, screenFiles } from './route-preload.mjs';
 
 /** A build as esbuild's metafile describes it: which chunk holds which page, and its imports. */
 const page = (name) => ({ [`src/app/${name}/${name}.page.ts`]: {} });
@@ -59,12 +59,6 @@ const INPUTS = {
   [ionic('ion-segment')]: onDemand('p-gesture'),
 };
 
-/** The first requests of the screens that have one, as the build writes them. */
-const REQUESTS = firstRequestAddresses(
-  { $comment: 'not a screen', 'tabs/guide': 'tvguide2' },
-  { apiUrl: 'https://api.example/api/v1/', apiKey: 'k&y 1' },
-);
-
 /** The links the script adds when the app opens at `path`. */
 function linksAt(path, base = '/') {
   const links = [];
@@ -73,7 +67,7 @@ function linksAt(path, base = '/') {
     createElement: () => ({}),
     head: { appendChild: (link) => links.push(link) },
   };
-  runInNewContext(preloadScript(screenFiles(OUTPUTS, INPUTS), REQUESTS), {
+  runInNewContext(preloadScript(screenFiles(OUTPUTS, INPUTS)), {
     document,
     location: new URL(path, 'https://app.example'),
     URL,
@@ -85,16 +79,9 @@ function linksAt(path, base = '/') {
 
 /** The files the script asks for when the app opens at `path`. */
 function preloaded(path, base = '/') {
-  const links = linksAt(path, base).filter((link) => link.as !== 'fetch');
+  const links = linksAt(path, base);
   assert.ok(links.every((link) => link.rel === 'modulepreload'));
   return links.map((link) => link.href).sort();
-}
-
-/** The service requests the script makes when the app opens at `path`. */
-function requested(path, base = '/') {
-  return linksAt(path, base)
-    .filter((link) => link.as === 'fetch')
-    .map(({ rel, crossOrigin, href }) => ({ rel, crossOrigin, href }));
 }
 
 test('a deep link preloads each screen of its path with what it imports, never main or lazy code', () => {
@@ -125,22 +112,6 @@ test('a deep link preloads each screen of its path with what it imports, never m
 test('the start, a screen in the first download and unknown paths preload nothing', () => {
   for (const path of ['/', '/splash', '/nowhere/at/all', '/constructor', '/__proto__']) {
     assert.deepEqual(preloaded(path), [], path);
-  }
-});
-
-test('a deep link into a screen with a first request asks for it, with the key, as the app will', () => {
-  const guide = {
-    rel: 'preload',
-    // The app's own request is a CORS request without credentials: the reply is only taken
-    // by a request of the same mode.
-    crossOrigin: 'anonymous',
-    href: 'https://api.example/api/v1/tvguide2?key=k%26y%201',
-  };
-  assert.deepEqual(requested('/tabs/guide'), [guide]);
-  assert.deepEqual(requested('/app/tabs/guide', '/app/'), [guide]);
-  // Only that screen's path: the same screen elsewhere, or any other screen, asks for nothing.
-  for (const path of ['/tabs/home', '/tabs', '/guide', '/tabs/guide/more', '/$comment', '/']) {
-    assert.deepEqual(requested(path), [], path);
   }
 });
 

@@ -46,6 +46,8 @@ async function countCompassListeners(page: Page): Promise<() => Promise<number>>
 }
 
 async function search(page: Page, zip: string): Promise<void> {
+  // The last search's brief loading overlay holds the keyboard's focus while it shows.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const field = page.getByRole('spinbutton', { name: 'Zip code' });
   await field.fill(zip);
   await field.press('Enter');

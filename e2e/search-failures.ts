@@ -30,6 +30,9 @@ async function openSearch(page: Page, look: Look): Promise<void> {
 }
 
 async function searchZip(page: Page, zip: string): Promise<void> {
+  // The last search's loading overlay takes the keyboard's focus while it shows, and would
+  // take the Enter meant for the field.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const field = page.getByRole('spinbutton', { name: 'Zip code' });
   await field.fill(zip);
   await field.press('Enter');

@@ -1,3 +1,4 @@
+import { PLANS, planStation as planStationFields } from '../../testing/plan-fixtures';
 import { MalformedAnswer, checkedAntennas, checkedLocation } from './lookup-answers';
 
 const station = { channel: '2.1', callsign: 'WGBH', strength: { 50: 6.2, 70: 9.8 } };
@@ -7,33 +8,9 @@ const report = (data: Record<string, unknown>) => ({
     ...data,
   },
 });
-/** The members the antenna plan adds to a station and to the report, all optional to a reader. */
-const planStation = {
-  ...station,
-  rf_channel: 19,
-  margin_db: { 50: 9.4, 70: 31.2 },
-  reception: { 50: 0.71, 70: 0.99 },
-  path: 'line_of_sight',
-  overload: false,
-};
-const plan = {
-  antenna: 'rooftop',
-  size: 'medium',
-  bands: ['UHF', 'VHF-High'],
-  aim_bearing: 232,
-  beamwidth_deg: 60,
-  covered: 11,
-  wanted: 12,
-  directions: 'several',
-  aims: [
-    { bearing: 232, covered: 11 },
-    { bearing: 46, covered: 1 },
-  ],
-  several_by: 'two_antennas',
-  amplifier: 'none',
-  reliability: 0.9,
-  reason: 'More than one beam covers.',
-};
+/** A station and a report with every member the antenna plan adds, all optional to a reader. */
+const planStation = planStationFields();
+const plan = PLANS.rooftopSeveral;
 
 describe('the station report check', () => {
   it.each<[string, unknown, boolean]>([

@@ -1,6 +1,13 @@
 // The report a user sends to an installer or a friend: the place by its zip and name, the
 // plan, and a line per station. It never holds a coordinate.
-import { AntennaPlan, LocationData, Station, readNumber, readText } from '../api/records';
+import {
+  AntennaPlan,
+  LocationData,
+  Station,
+  placeTitle,
+  readNumber,
+  readText,
+} from '../api/records';
 import { distanceText, distanceUnit } from '../ui/stations-list/station-display';
 import { planRange, reportHeight } from './plan-reading';
 import { stationNumbers } from './plan-reading';
@@ -10,10 +17,9 @@ export const SHARE_TITLE = 'Free TV antenna report';
 
 /** "Bristol, PA 19007": the place as the user knows it, never its position. */
 export function placeLine(location: Partial<LocationData> | undefined): string {
-  const town = [readText(location?.city), readText(location?.state_abbr)]
-    .filter((part) => part.trim() !== '')
-    .join(', ');
-  return [town, readText(location?.zip)].filter((part) => part !== '').join(' ');
+  return [placeTitle(location ?? {}), readText(location?.zip)]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** "6.1 QABC ABC, 232° SW, 12.3 mi, +31.2 dB". */

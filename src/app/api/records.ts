@@ -236,6 +236,16 @@ export function readText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/**
+ * "City, ST" from a location's parts that are texts with something in them: never "undefined"
+ * or ", MA".
+ */
+export function placeTitle(place: { city?: unknown; state_abbr?: unknown }): string {
+  return [place.city, place.state_abbr]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(', ');
+}
+
 /** The on/off rule of stored flags: true, 1 and "1" are on; anything else is off. */
 export function isOn(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1';

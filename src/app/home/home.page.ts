@@ -25,14 +25,20 @@ import {
   mapOutline,
 } from 'ionicons/icons';
 
-import { placeTitle } from '../map/map-state';
 import { askedAtOtherHeight, readHeightChoice } from '../antenna-plan/antenna-height';
 import { readPlan, reportHeight } from '../antenna-plan/plan-reading';
 import { planCardText } from '../antenna-plan/plan-texts';
 import { PAGE_HEADER } from '../ui/page-header';
 import { Compass } from '../platform/compass';
 import { BrowserWindows } from '../platform/browser-windows';
-import { Antennas, LocationRecord, Station, isRecord, listValues } from '../api/records';
+import {
+  Antennas,
+  LocationRecord,
+  Station,
+  isRecord,
+  listValues,
+  placeTitle,
+} from '../api/records';
 import { BannerScreen } from '../ui/reported-screen';
 import { StationsList } from '../ui/stations-list/stations-list.component';
 import { HeadingWatch } from '../ui/stations-list/heading-watch';

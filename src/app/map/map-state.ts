@@ -1,6 +1,6 @@
 import { NavigationState } from '../ui/navigation-state';
 import { MapPoint } from '../platform/map-view';
-import { Station, isRecord, listValues, readNumber, recordOf } from '../api/records';
+import { Station, isRecord, listValues, placeTitle, readNumber, recordOf } from '../api/records';
 import { channelSort } from '../ui/stations-list/station-display';
 
 /** What the Antenna tab hands the map screen. */
@@ -26,13 +26,6 @@ export function readMapState(state: NavigationState): MapState {
     lon: readNumber(state.value('lon')),
     stations: Array.isArray(stations) ? (stations as Station[]) : [],
   };
-}
-
-/** "City, ST" from a location's parts that are texts with something in them: never "undefined" or ", MA". */
-export function placeTitle(place: { city?: unknown; state_abbr?: unknown }): string {
-  return [place.city, place.state_abbr]
-    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
-    .join(', ');
 }
 
 /**

@@ -42,6 +42,15 @@ async function installed(page: Page): Promise<void> {
   await expect.poll(missing).toBe(0);
 }
 
+/**
+ * Takes the network away or gives it back, and waits until the page knows: a request sent
+ * before `navigator.onLine` turns would fail as a service that does not answer.
+ */
+async function setNetwork(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.waitForFunction((expected) => navigator.onLine === expected, online);
+}
+
 test.describe('Offline', () => {
   test('a second start without a network shows the stored stations; the tabs not opened yet open', async ({
     page,
@@ -75,11 +84,11 @@ test.describe('Offline', () => {
     expect(await toasts()).toEqual(["You're offline"]);
 
     // Back online a request goes through; the next time the network goes, it says so again.
-    await context.setOffline(false);
+    await setNetwork(page, true);
     await page.getByRole('tab', { name: 'News' }).click();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('app-news ion-item.article').first()).toBeVisible();
-    await context.setOffline(true);
+    await setNetwork(page, false);
     await page.getByRole('tab', { name: 'TV Guide' }).click();
     await page.getByRole('button', { name: 'Refresh the guide' }).click();
     await expect.poll(toasts).toEqual(["You're offline", "You're offline"]);

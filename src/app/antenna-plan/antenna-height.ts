@@ -1,6 +1,5 @@
 // The antenna's height the user chose in Settings, as stored and as sent to the service.
 import { isOn, isRecord, readNumber } from '../api/records';
-import { METRES_PER_FOOT } from './plan-texts';
 
 export type HeightPreset = 'ground-floor' | 'upper-floor' | 'attic' | 'rooftop';
 
@@ -9,6 +8,9 @@ export interface HeightChoice {
   readonly choice: HeightPreset | 'custom';
   readonly metres: number;
 }
+
+/** The international foot, exactly. */
+export const METRES_PER_FOOT = 0.3048;
 
 /** The height the service works the outdoor set-up out for when none is asked. */
 export const STANDARD_HEIGHT_M = 9.1;

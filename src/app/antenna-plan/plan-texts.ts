@@ -3,6 +3,7 @@
 import { formatNumber } from '@angular/common';
 
 import { AntennaPlan, Station, isOn } from '../api/records';
+import { METRES_PER_FOOT } from './antenna-height';
 
 const POINTS = [
   'N',
@@ -35,9 +36,6 @@ export function aimText(bearing: number): string {
 }
 
 const networks = (count: number): string => `${count} ${count === 1 ? 'network' : 'networks'}`;
-
-/** The international foot, exactly. */
-export const METRES_PER_FOOT = 0.3048;
 
 /** A height in feet, or in metres when kilometres are chosen: "30 ft", "9.1 m". */
 export function heightText(metres: number, useKM: unknown): string {

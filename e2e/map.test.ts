@@ -38,7 +38,7 @@ test.describe('Station map', () => {
     await expect(pins).toHaveCount(4);
     // A line to each station, in a colour that reads on the tiles (pins drawn apart add tethers).
     await expect(screen.locator('.leaflet-overlay-pane path[stroke="#455A64"]')).toHaveCount(3);
-    expect(await pins.evaluateAll((all) => all.map((pin) => pin.title))).toEqual([
+    expect(await pins.evaluateAll((all) => all.map((pin) => (pin as HTMLElement).title))).toEqual([
       'My Location',
       'QNYA',
       'QNYB',

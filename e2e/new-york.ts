@@ -5,7 +5,7 @@ export const NEW_YORK_LOCATION = {
 };
 
 /** A station of the antenna report, near New York unless the test says otherwise. */
-export const stationRecord = (given: Record<string, unknown>) => ({
+export const stationRecord = <T extends Record<string, unknown>>(given: T) => ({
   network: 'Meridian',
   distance: 20,
   bearing: 45,

@@ -65,7 +65,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: String(PORT),
       PUBLIC_URL: `http://127.0.0.1:${PORT}`,
-      WWW_DIR,
+      // Without a build found, the service looks in its own default place.
+      ...(WWW_DIR && { WWW_DIR }),
       LOG_REQUESTS: '0',
     },
     reuseExistingServer: false,

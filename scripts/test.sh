@@ -12,6 +12,7 @@ echo "== format and lint"
 npx prettier --check .
 npx eslint src e2e server bench
 npx tsc -p bench/tsconfig.json
+npx tsc -p e2e/tsconfig.json
 
 echo "== build scripts and repository checks: page policy, credentials, native shells"
 node --test scripts/

@@ -65,7 +65,8 @@ describe('ApiService requests', () => {
     const request = bed.http.expectOne(ROOT + address.replace('key=K', 'key=' + KEY));
     expect(request.request.method).toBe('GET');
     expect(request.request.body).toBeNull();
-    request.flush({ data: {} });
+    // The notifications come as a list, every other answer as an object.
+    request.flush({ data: address.startsWith('notifications?') ? [] : {} });
   });
 
   it('completes a single result once with the decoded body', async () => {
@@ -125,7 +126,7 @@ describe('ApiService requests', () => {
     news.subscribe(second);
     const requests = bed.http.match(ROOT + 'news2?key=' + KEY);
     expect(requests.length).toBe(2);
-    requests.forEach((r) => r.flush({ data: [] }));
+    requests.forEach((r) => r.flush({ data: {} }));
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
   });

@@ -8,15 +8,14 @@ import { AntennaReport, InstructionSet, LocationRecord } from './records';
 
 const API = TEST_SETTINGS.apiUrl;
 
-// The service may send zip and coordinates as texts or numbers; the chain passes them on as given.
 const location: LocationRecord = {
-  data: { zip: '02134', lat: '42.3601', lon: -71.0589, city: 'Boston', state_abbr: 'MA' },
+  data: { zip: '02134', lat: 42.3601, lon: -71.0589, city: 'Boston', state_abbr: 'MA' },
 };
 const antennas = {
-  data: { recommendation: { distance: '50' }, stations: { 0: { callsign: 'WGBH' } } },
+  data: { recommendation: { distance: 50 }, stations: [{ callsign: 'WGBH' }] },
 } as unknown as AntennaReport;
 const instructions = {
-  data: { instructions: {}, troubleshooting: { reception: { tips: [] } } },
+  data: { instructions: {}, troubleshooting: { reception: { tips: {} } } },
 } as unknown as InstructionSet;
 const old = {
   location: { old: 'location' },

@@ -63,7 +63,7 @@ describe('unreachable service notice', () => {
       expect(messages).toEqual(["Can't reach the service"]);
 
       // A request goes through; the next time the service stops answering, it says so again.
-      await request((call) => call.flush({ data: [] }));
+      await request((call) => call.flush({ data: {} }));
       await request();
       expect(messages).toEqual(["Can't reach the service", "Can't reach the service"]);
     });

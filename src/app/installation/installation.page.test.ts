@@ -12,9 +12,13 @@ import { InstallationPage } from './installation.page';
 const INDOOR = {
   antenna_name: 'Indoor Amplified Antenna',
   diagram: 'https://x.test/i.svg',
-  steps: ['a'],
+  steps: { '01': 'a' },
 };
-const OUTDOOR = { antenna_name: 'Outdoor Antenna', diagram: 'https://x.test/o.svg', steps: ['b'] };
+const OUTDOOR = {
+  antenna_name: 'Outdoor Antenna',
+  diagram: 'https://x.test/o.svg',
+  steps: { '01': 'b' },
+};
 const TIPS = {
   2: { q: 'Some channels are missing', a: 'Rescan.' },
   10: { q: 'A channel is gone today', a: 'Scan again.' },

@@ -9,15 +9,15 @@ import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
 import { HIDE_DELAY_MS, LONGEST_OVERLAY_MS, NewsPage } from './news.page';
 
-const article = (title: string, author: string, pubDate: unknown, slug = 'a') => ({
+const article = (title: string, author: string, pubDate: string, slug = 'a') => ({
   title,
   image: `https://tv.example.test/media/news/${slug}.svg`,
   author,
   pubDate,
   link: `https://tv.example.test/articles/${slug}`,
 });
-/** Noon on New Year's Day in New York, where the dates are read, as milliseconds. */
-const NEW_YEAR_NOON = Date.UTC(2026, 0, 1, 17);
+/** Noon on New Year's Day in New York, where the dates are read. */
+const NEW_YEAR_NOON = '2026-01-01T17:00:00Z';
 const FEED = {
   data: {
     '2': article('Why you should rescan', 'Dana Whitfield', 'Thu, 05 Mar 2026 15:00:00 GMT', 'b'),
@@ -124,14 +124,14 @@ describe('NewsPage', () => {
   it('opens a tapped article in the in-app window, and nothing for a link that is no web page', async () => {
     create();
     newsRequest().flush({
-      data: [
-        article('Good', 'A', '2026-03-05', 'good'),
-        {
+      data: {
+        '01': article('Good', 'A', '2026-03-05', 'good'),
+        '02': {
           ...article('Bad', 'B', '2026-03-05'),
           link: 'javascript:alert(1)',
           image: 'file:///x.png',
         },
-      ],
+      },
     });
     await settle();
     const [good, bad] = element().querySelectorAll<HTMLElement>('.article');

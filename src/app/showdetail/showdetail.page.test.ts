@@ -36,7 +36,6 @@ const EPISODE = {
   episodeNumber: 12,
   category: 'home and garden',
   imageUrl: 'https://img.example.test/p.svg',
-  dte: 'whatever the service says',
 };
 
 describe('ShowdetailPage', () => {

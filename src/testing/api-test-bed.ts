@@ -1,5 +1,6 @@
-// Test wiring for ApiService: fake platform, HTTP answered by the test, known build settings.
-import { provideHttpClient } from '@angular/common/http';
+// Test wiring for ApiService: fake platform, HTTP answered by the test (within the service's
+// reply contract), known build settings.
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -8,6 +9,7 @@ import { BUILD_SETTINGS, Environment } from '../environments/environment';
 import { ApiService } from '../app/api/api.service';
 import { LIST_LOADING_GRACE_MS } from '../app/ui/loading-overlay';
 import { FakePlatformSet, fakePlatformSet, provideFakePlatform } from './platform-fakes';
+import { replyContractCheck } from './reply-contract';
 
 export const TEST_SETTINGS: Environment = {
   apiUrl: 'https://tv.example.test/api/v1/',
@@ -34,7 +36,8 @@ export function setUpApi(
 ): ApiTestBed {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      // Every answer the test sends is held to the service's contract.
+      provideHttpClient(withInterceptors([replyContractCheck])),
       provideHttpClientTesting(),
       provideFakePlatform(fakes),
       { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS },

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import { ApiTestBed, TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
+import { flushOffContract } from '../../testing/reply-contract';
 import { ApiService } from './api.service';
 import { REQUEST_TIME_LIMIT_MS } from './service-client';
 
@@ -105,10 +106,19 @@ describe('ApiService requests', () => {
   ])('counts a success status with %s as a failed request', async (_, body, status) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const completed = vi.fn();
+    const answered = { status, statusText: 'OK' };
     bed.api.tvguideLookup('02134').then(completed, completed);
-    bed.http.expectOne(() => true).flush(body, { status, statusText: 'OK' });
+    flushOffContract(
+      bed.http.expectOne(() => true),
+      body,
+      answered,
+    );
     const failure = firstValueFrom(bed.api.newsLookup2()).catch((e: unknown) => e);
-    bed.http.expectOne(() => true).flush(body, { status, statusText: 'OK' });
+    flushOffContract(
+      bed.http.expectOne(() => true),
+      body,
+      answered,
+    );
     await settle();
 
     expect(completed).not.toHaveBeenCalled();

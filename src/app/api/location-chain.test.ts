@@ -4,6 +4,7 @@ import { TEST_SETTINGS, settle, setUpApi } from '../../testing/api-test-bed';
 import { ApiService, LookupProblem } from './api.service';
 import { REQUEST_TIME_LIMIT_MS } from './service-client';
 import { FakePlatformSet } from '../../testing/platform-fakes';
+import { flushOffContract } from '../../testing/reply-contract';
 import { AntennaReport, InstructionSet, LocationRecord } from './records';
 
 const API = TEST_SETTINGS.apiUrl;
@@ -173,11 +174,15 @@ describe('location lookup chains', () => {
           continue;
         }
         if (answer === 'no connection') request.error(new ProgressEvent('error'));
-        else if (answer === 'truncated') request.flush('{"data":{"zip":"100');
+        else if (answer === 'truncated') flushOffContract(request, '{"data":{"zip":"100');
         else if (answer === 'no body')
-          request.flush(null, { status: 204, statusText: 'No Content' });
-        else if (typeof answer.body === 'string') request.flush(answer.body, answer.status);
-        else request.flush(JSON.stringify(answer.body), answer.status);
+          flushOffContract(request, null, { status: 204, statusText: 'No Content' });
+        else {
+          const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+          // A failure carries the service's error reply or a balancer's page; the rest are broken.
+          if (answer.status) request.flush(body, answer.status);
+          else flushOffContract(request, body);
+        }
         break;
       }
       await settle();
@@ -210,22 +215,26 @@ describe('location lookup chains', () => {
       place: 'Youngstown, NY 14174',
     };
 
-    it.each<[string, Record<string, unknown>, LookupProblem | undefined]>([
+    const OFF_CONTRACT = true;
+    it.each<[string, Record<string, unknown>, LookupProblem | undefined, boolean?]>([
       ['the answer at the zip centre', { lat: 43.2461, lon: -79.0245 }, far],
       ['the service’s distance', { ...toronto, distance_km: 53.7 }, far],
-      ['the service’s distance as a text', { ...toronto, distance_km: '53.7' }, far],
+      ['the service’s distance as a text', { ...toronto, distance_km: '53.7' }, far, OFF_CONTRACT],
       [
         'a distance within the limit',
         { lat: 43.2461, lon: -79.0245, distance_km: 49.9 },
         undefined,
       ],
       ['a centre within the limit', { lat: 43.35, lon: -79.2 }, undefined],
-    ])('stops, storing nothing, by %s', async (_case, place, problem) => {
+    ])('stops, storing nothing, by %s', async (_case, place, problem, offContract) => {
       seedOldData();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const told: LookupProblem[] = [];
       void api.loadAllLocationFromLatLon(toronto.lat, toronto.lon, (p) => told.push(p));
-      (await next('location')).flush({ data: { ...youngstown, ...place } });
+      const request = await next('location');
+      const reply = { data: { ...youngstown, ...place } };
+      if (offContract) flushOffContract(request, reply);
+      else request.flush(reply);
       await settle();
       if (problem) {
         expect(told).toEqual([problem]);
@@ -266,7 +275,8 @@ describe('location lookup chains', () => {
 
   it('a zip and position given as a number and numeric texts are passed on as the service wrote them', async () => {
     void api.loadAllLocationFromZip('10001');
-    (await next('location')).flush({ data: { zip: 10001, lat: '40.75', lon: '-73.99' } });
+    // Outside today's contract (a zip is a text, a position numbers), yet the app reads them.
+    flushOffContract(await next('location'), { data: { zip: 10001, lat: '40.75', lon: '-73.99' } });
     expect(query(await next('antenna'))).toBe('zip=10001&lat=40.75&lon=-73.99');
   });
 

@@ -8,6 +8,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { BUILD_SETTINGS } from '../../environments/environment';
+import { TEST_SETTINGS } from '../../testing/api-test-bed';
+import { replyContractCheck } from '../../testing/reply-contract';
 import { isOfflineFailure, offlineNoticeInterceptor } from './offline-notice';
 
 describe('offline notice', () => {
@@ -25,8 +28,9 @@ describe('offline notice', () => {
     const messages: string[] = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptors([offlineNoticeInterceptor])),
+        provideHttpClient(withInterceptors([offlineNoticeInterceptor, replyContractCheck])),
         provideHttpClientTesting(),
+        { provide: BUILD_SETTINGS, useValue: TEST_SETTINGS },
         {
           provide: ToastController,
           useValue: {
@@ -37,11 +41,12 @@ describe('offline notice', () => {
         },
       ],
     });
+    const newsUrl = TEST_SETTINGS.apiUrl + 'news2';
     const http = TestBed.inject(HttpClient);
     const backend = TestBed.inject(HttpTestingController);
     const request = (answer: (call: ReturnType<HttpTestingController['expectOne']>) => void) => {
-      http.get('/api/v1/news2').subscribe({ error: () => undefined });
-      answer(backend.expectOne('/api/v1/news2'));
+      http.get(newsUrl).subscribe({ error: () => undefined });
+      answer(backend.expectOne(newsUrl));
     };
     const noNetwork = new ProgressEvent('error');
     const settled = () => vi.waitFor(() => expect(messages.length).toBeGreaterThan(0));

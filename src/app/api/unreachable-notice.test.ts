@@ -2,6 +2,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiTestBed, setUpApi } from '../../testing/api-test-bed';
+import { flushOffContract } from '../../testing/reply-contract';
 import { RequestFailure } from './request-failure';
 import { REQUEST_TIME_LIMIT_MS } from './service-client';
 import { isUnreachableFailure } from './unreachable-notice';
@@ -58,7 +59,7 @@ describe('unreachable service notice', () => {
       await request((call) => call.flush('<html>No server is available</html>', page503));
       expect(messages).toEqual(["Can't reach the service"]);
       await request(); // no answer within the time limit
-      await request((call) => call.flush('<html>maintenance</html>'));
+      await request((call) => flushOffContract(call, '<html>maintenance</html>'));
       await request((call) => call.flush({ error: 'unknown' }, { status: 404, statusText: '' }));
       expect(messages).toEqual(["Can't reach the service"]);
 

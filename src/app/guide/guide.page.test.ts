@@ -9,6 +9,7 @@ import { setUpScreen } from '../../testing/screen-test-bed';
 import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet } from '../../testing/platform-fakes';
+import { flushOffContract } from '../../testing/reply-contract';
 import { GUIDE_FRESH_SECONDS, localNowSeconds } from './guide-freshness';
 import { GuidePage, MISSING_DATA_DELAY_MS } from './guide.page';
 
@@ -93,12 +94,13 @@ describe('GuidePage', () => {
     await settle();
   }
 
-  /** Enters the tab and answers its guide request with the reply. */
-  async function enterWithGuide(reply: object | null): Promise<void> {
+  /** Enters the tab and answers its guide request: with a reply the service sends, unless told. */
+  async function enterWithGuide(reply: object | null, { offContract = false } = {}): Promise<void> {
     fakes.store.values.set('location', LOCATION);
     await enter();
     const [request] = guideRequests();
-    request.flush(reply);
+    if (offContract) flushOffContract(request, reply);
+    else request.flush(reply);
     await settle();
   }
 
@@ -225,18 +227,21 @@ describe('GuidePage', () => {
     },
   );
 
-  it.each([
+  const OFF_CONTRACT = true;
+  it.each<[string, object | string, boolean?]>([
     ['no channels', guide([])],
-    ['channels that are not a list', guide('none')],
-    ['no data at all', { error: 'unknown' }],
-    ['a null reply', 'null'],
+    ['channels that are not a list', guide('none'), OFF_CONTRACT],
+    ['no data at all', { error: 'unknown' }, OFF_CONTRACT],
+    ['a null reply', 'null', OFF_CONTRACT],
   ])(
     'a reply with %s says the data is loading, then after 8 s that it is missing',
-    async (_case, reply) => {
+    async (_case, reply, offContract) => {
       await enterWithGuide(guide(CHANNELS));
       page.clickRefresh(true);
       await settle();
-      guideRequests()[0].flush(reply);
+      const [request] = guideRequests();
+      if (offContract) flushOffContract(request, reply);
+      else request.flush(reply);
       await settle();
       expect(shownNumbers()).toEqual([]);
       expect(noticeText()).toContain('Your TV guide data is loading...');
@@ -410,7 +415,9 @@ describe('GuidePage', () => {
   });
 
   it('tolerates channel entries with missing members', async () => {
-    await enterWithGuide(guide([{}, null, { channel: 5.1, name: 3, airings: [{ t: 'X' }] }]));
+    await enterWithGuide(guide([{}, null, { channel: 5.1, name: 3, airings: [{ t: 'X' }] }]), {
+      offContract: true,
+    });
     expect(shownNumbers()).toEqual(['', '5.1']);
     expect(element().querySelectorAll('.listing')).toHaveLength(1);
   });

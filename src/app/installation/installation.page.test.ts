@@ -7,6 +7,7 @@ import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api/api.service';
 import { FakePlatformSet } from '../../testing/platform-fakes';
+import { flushOffContract } from '../../testing/reply-contract';
 import { InstallationPage } from './installation.page';
 
 const INDOOR = {
@@ -67,10 +68,14 @@ describe('InstallationPage', () => {
 
   const requests = (): TestRequest[] => http.match((r) => r.url.includes('/troubleshooting2?'));
 
-  /** Answers the request; a text is sent as the body as it stands ("null" is JSON null). */
-  async function reply(body: object | string): Promise<void> {
+  /**
+   * Answers the request, with a reply the service may send unless told; a text is sent as the
+   * body as it stands ("null" is JSON null).
+   */
+  async function reply(body: object | string, { offContract = false } = {}): Promise<void> {
     const [request] = requests();
-    request.flush(body);
+    if (offContract) flushOffContract(request, body);
+    else request.flush(body);
     await settle();
     fixture.detectChanges();
   }
@@ -204,7 +209,7 @@ describe('InstallationPage', () => {
 
   it('an article missing from the reply keeps its row, greyed, and a tap opens nothing', async () => {
     await open();
-    await reply(instructions({ instructions: { 50: INDOOR, 70: 'soon' } }));
+    await reply(instructions({ instructions: { 50: INDOOR, 70: 'soon' } }), { offContract: true });
     expect(shown('.article-name')).toEqual(['Indoor Amplified Antenna', 'Outdoor Antenna']);
     expect((articleRow('70') as HTMLIonItemElement).disabled).toBe(true);
     expect((articleRow('50') as HTMLIonItemElement).disabled).toBe(false);
@@ -213,15 +218,16 @@ describe('InstallationPage', () => {
     expect(forward).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['no data at all', 'null'],
-    ['data that is no object', { data: 'oops' }],
+  const OFF_CONTRACT = true;
+  it.each<[string, object | string, boolean?]>([
+    ['no data at all', 'null', OFF_CONTRACT],
+    ['data that is no object', { data: 'oops' }, OFF_CONTRACT],
     ['no tips', instructions({ troubleshooting: { reception: {} } })],
   ])(
     'a reply with %s keeps both article rows and the tips heading, with no tips',
-    async (_, body) => {
+    async (_, body, offContract) => {
       await open();
-      await reply(body);
+      await reply(body, { offContract });
       expect(shown('.article-name')).toEqual(['Indoor Amplified Antenna', 'Outdoor Antenna']);
       expect(shown('ion-list-header')).toContain('Antenna Troubleshooting');
       expect(shown('.tip')).toEqual([]);
@@ -234,6 +240,7 @@ describe('InstallationPage', () => {
       instructions({
         troubleshooting: { reception: { tips: { 1: { a: 'x' }, 2: null, 3: { q: { en: 'x' } } } } },
       }),
+      { offContract: true },
     );
     expect(shown('.tip')).toEqual(['', '', '']);
     element().querySelectorAll<HTMLElement>('.tip')[1].click();

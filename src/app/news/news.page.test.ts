@@ -7,6 +7,7 @@ import { TEST_SETTINGS, setUpApi } from '../../testing/api-test-bed';
 import { renderedElement } from '../../testing/rendered-element';
 import { FakeOverlays } from '../../testing/overlay-fakes';
 import { FakePlatformSet, deferred } from '../../testing/platform-fakes';
+import { flushOffContract } from '../../testing/reply-contract';
 import { HIDE_DELAY_MS, LONGEST_OVERLAY_MS, NewsPage } from './news.page';
 
 const article = (title: string, author: string, pubDate: string, slug = 'a') => ({
@@ -180,7 +181,7 @@ describe('NewsPage', () => {
     ['whose data is a text', { data: 'none' }],
   ])('shows an empty list for a reply %s', async (_, reply) => {
     create();
-    newsRequest().flush(reply);
+    flushOffContract(newsRequest(), reply);
     await vi.advanceTimersByTimeAsync(HIDE_DELAY_MS);
     expect(texts('.article')).toEqual([]);
     expect(element().querySelector('.notice')).toBeNull();

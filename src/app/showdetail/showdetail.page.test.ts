@@ -9,6 +9,7 @@ import { settle } from '../../testing/api-test-bed';
 import { setUpScreen } from '../../testing/screen-test-bed';
 import { ApiService } from '../api/api.service';
 import { FakeOverlays } from '../../testing/overlay-fakes';
+import { checkedReply } from '../../testing/reply-contract';
 import { DEFAULT_PICTURE, ShowdetailPage } from './showdetail.page';
 
 @Component({ template: '' })
@@ -60,9 +61,15 @@ describe('ShowdetailPage', () => {
     harness = await RouterTestingHarness.create();
   });
 
-  async function open(state: Record<string, unknown> | undefined, reply?: unknown) {
-    if (reply !== undefined) lookup.mockResolvedValue(reply as never);
-    else lookup.mockReturnValue(new Promise(() => undefined));
+  /** Opens the screen, the programme's lookup answered with a reply the service sends unless told. */
+  async function open(
+    state: Record<string, unknown> | undefined,
+    reply?: unknown,
+    { offContract = false } = {},
+  ) {
+    if (reply !== undefined) {
+      lookup.mockResolvedValue((offContract ? reply : checkedReply('tvprogram', reply)) as never);
+    } else lookup.mockReturnValue(new Promise(() => undefined));
     await TestBed.inject(Router).navigateByUrl('/showdetail', { state });
     await settle();
     harness.detectChanges();
@@ -134,12 +141,13 @@ describe('ShowdetailPage', () => {
     expect(element().querySelector('.description i')).toBeNull();
   });
 
-  it.each([
+  const OFF_CONTRACT = true;
+  it.each<[string, unknown, boolean?]>([
     ['no reply ever', undefined],
     ['a reply without a programme', { data: {} }],
-    ['a reply that is no record', 'oops'],
-  ])('with %s keeps its first state', async (_, reply) => {
-    await open({ airing: AIRING, channel: CHANNEL }, reply);
+    ['a reply that is no record', 'oops', OFF_CONTRACT],
+  ])('with %s keeps its first state', async (_, reply, offContract) => {
+    await open({ airing: AIRING, channel: CHANNEL }, reply, { offContract });
     expect(element().querySelector(TITLE)).toBeNull();
     expect(element().querySelector('img')).toBeNull();
     expect(element().querySelector('.runtime')).toBeNull();

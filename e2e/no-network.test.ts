@@ -22,7 +22,13 @@ const SHOWN: Record<TabName, string> = {
 };
 const TABS = Object.keys(SHOWN) as TabName[];
 
-const shownOn = (page: Page, tab: TabName) => page.locator(SHOWN[tab]).allInnerTexts();
+/**
+ * The texts of those lines in the page. Not `innerText`: the rows draw lazily
+ * (`content-visibility: auto`), and a row's text reads empty until the frame after its tab
+ * comes to the front has found it on screen.
+ */
+const shownOn = async (page: Page, tab: TabName) =>
+  (await page.locator(SHOWN[tab]).allTextContents()).map((text) => text.trim());
 
 for (const mode of ['unreachable', 'hanging'] as const) {
   test(`with the service ${mode}, every screen keeps what it showed and stays usable`, async ({

@@ -37,42 +37,25 @@ const COMPASS_READINGS = 40;
 const HEAP_ROUNDS = 10;
 /** A frame slower than this is a dropped frame at 60 Hz with some slack. */
 const SLOW_FRAME_MS = 20;
-/**
- * Guide rows of a phone's first screen: the guide is shown once they are drawn. A list that
- * draws only the rows near the screen never holds all of them.
- */
-const GUIDE_FIRST_SCREEN = 5;
-/** Airings of a channel's first screen. */
-const SCHEDULE_FIRST_SCREEN = 8;
 
 interface Side {
   rows: string;
   tab: (name: string) => string;
   guideRows: string;
-  /** How many guide rows show that the guide is on screen. */
-  guideShown: number;
-  /** The guide's scrolling element: the first of these that the page holds. */
-  scroller: string[];
+  scroller: string;
 }
 const APP: Side = {
   rows: 'app-stations-list .station',
   tab: (name) => `ion-tab-button[tab="${name === 'info' ? 'installation' : name}"]`,
   guideRows: 'app-guide .guide-row',
-  guideShown: GUIDE_FIRST_SCREEN,
-  scroller: ['app-guide cdk-virtual-scroll-viewport', 'app-guide ion-content'],
+  scroller: 'app-guide ion-content',
 };
 const BASELINE: Side = {
   rows: '.row.station',
   tab: (name) => `nav button[data-tab="${name}"]`,
   guideRows: '.guide-row',
-  guideShown: GUIDE_CHANNELS,
-  scroller: ['main'],
+  scroller: 'main',
 };
-const SCHEDULE_ROWS = 'app-channeldetail ion-item.airing.hydrated';
-const SCHEDULE_SCROLLER = [
-  'app-channeldetail cdk-virtual-scroll-viewport',
-  'app-channeldetail ion-content',
-];
 
 /**
  * In every page: long tasks, and when a selector first reaches a count, taken after the frame
@@ -197,11 +180,10 @@ function timeCompass(page: Page): Promise<{ times: number[]; longest: number }> 
   }, COMPASS_READINGS);
 }
 
-/** Scrolls to the bottom half a screen a frame; the share of frames slower than the limit. */
-function scrollFrames(page: Page, scrollers: string[]): Promise<number> {
+/** Scrolls to the bottom a screen's height a frame; the share of frames slower than the limit. */
+function scrollFrames(page: Page, scroller: string): Promise<number> {
   return page.evaluate(
-    async ({ scrollers, slow }) => {
-      const scroller = scrollers.find((selector) => document.querySelector(selector))!;
+    async ({ scroller, slow }) => {
       const host = document.querySelector(scroller) as HTMLElement & {
         getScrollElement?: () => Promise<HTMLElement>;
       };
@@ -219,7 +201,7 @@ function scrollFrames(page: Page, scrollers: string[]): Promise<number> {
       }
       return frames === 0 ? 0 : (100 * slowFrames) / frames;
     },
-    { scrollers, slow: SLOW_FRAME_MS },
+    { scroller, slow: SLOW_FRAME_MS },
   );
 }
 
@@ -268,7 +250,7 @@ async function tabsRun(browser: Browser, app: boolean, guide: string): Promise<F
   await page.goto(url('info'));
   await page.waitForLoadState('networkidle');
   const tabSwitch = await timeTab(page, side.tab('home'), side.rows, STATION_COUNT);
-  const guideEnter = await timeTab(page, side.tab('guide'), side.guideRows, side.guideShown);
+  const guideEnter = await timeTab(page, side.tab('guide'), side.guideRows, GUIDE_CHANNELS);
   await page.waitForTimeout(300);
   const slowFrames = await scrollFrames(page, side.scroller);
   await context.close();
@@ -291,15 +273,9 @@ async function longChannelRun(browser: Browser, guide: string): Promise<Figures>
     .locator(APP.rows)
     .nth(STATION_COUNT - 1)
     .waitFor({ state: 'attached' });
-  const guideEnter = await timeTab(page, APP.tab('guide'), APP.guideRows, APP.guideShown);
-  // The long channel's schedule: a tap on its row until its first screen of airings is drawn,
-  // then scrolled to its end.
-  await page.waitForTimeout(300);
-  const scheduleOpen = await timeTab(page, APP.guideRows, SCHEDULE_ROWS, SCHEDULE_FIRST_SCREEN);
-  await page.waitForTimeout(300);
-  const scheduleSlowFrames = await scrollFrames(page, SCHEDULE_SCROLLER);
+  const guideEnter = await timeTab(page, APP.tab('guide'), APP.guideRows, GUIDE_CHANNELS);
   await context.close();
-  return { guideLong: guideEnter, scheduleOpen, scheduleSlowFrames };
+  return { guideLong: guideEnter };
 }
 
 /**
@@ -570,20 +546,6 @@ async function main(): Promise<void> {
       [appRuns, 'guideLong'],
       [appRuns, 'guideEnter'],
       2,
-    );
-    line(
-      `schedule of ${LONG_CHANNEL_AIRINGS} airings: tap to its first screen`,
-      ms(app['scheduleOpen']),
-      '—',
-      '—',
-      `no baseline; runs ${range(appRuns, 'scheduleOpen')} ms`,
-    );
-    line(
-      'schedule scroll to the bottom: slow frames',
-      `${app['scheduleSlowFrames'].toFixed(1)} %`,
-      '—',
-      '—',
-      `over ${SLOW_FRAME_MS} ms; no baseline; runs ${range(appRuns, 'scheduleSlowFrames')} %`,
     );
     const growth = (100 * (heap['heapLast'] - heap['heapFirst'])) / heap['heapFirst'];
     line(

@@ -1,6 +1,4 @@
-import { CdkAutoSizeVirtualScroll } from '@angular/cdk-experimental/scrolling';
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
 import { SUB_PAGE_HEADER } from '../ui/page-header';
+import { ITEM_STEPS, progressiveList } from '../scheduling/progressive-list';
 import { injectNavigationState } from '../ui/navigation-state';
 import { Airing, GuideChannel } from '../api/records';
 import { BannerScreen } from '../ui/reported-screen';
@@ -20,18 +19,7 @@ import { scheduleItems, scheduleTitle } from './schedule-items';
 /** Every airing of one channel of the guide, as the guide grid passed it. */
 @Component({
   selector: 'app-channeldetail',
-  imports: [
-    SUB_PAGE_HEADER,
-    CdkAutoSizeVirtualScroll,
-    CdkVirtualForOf,
-    CdkVirtualScrollViewport,
-    IonBadge,
-    IonContent,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-  ],
+  imports: [SUB_PAGE_HEADER, IonBadge, IonContent, IonIcon, IonItem, IonLabel, IonList],
   templateUrl: './channeldetail.page.html',
   styleUrl: './channeldetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,8 +31,9 @@ export class ChanneldetailPage extends BannerScreen implements OnInit {
   readonly channel = injectNavigationState().record<GuideChannel>('channel');
   protected readonly title = scheduleTitle(this.channel);
   protected readonly logo = typeof this.channel?.i === 'string' ? this.channel.i : '';
-  /** Every airing; the viewport draws those near the screen, measuring each as it comes. */
   protected readonly items = scheduleItems(this.channel);
+  /** A first screen of airings at once, then the rest a few a frame, in their order. */
+  protected readonly shownItems = progressiveList(signal(this.items), ITEM_STEPS);
 
   constructor() {
     super();

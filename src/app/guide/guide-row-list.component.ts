@@ -1,5 +1,3 @@
-import { ListRange } from '@angular/cdk/collections';
-import { CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -12,7 +10,6 @@ import {
   input,
   output,
 } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { GuideChannel } from '../api/records';
@@ -25,12 +22,6 @@ interface RowView {
   listings: HTMLElement[];
   bars: (HTMLElement | null)[];
 }
-
-/**
- * Every row's height, which the virtual scroll counts on: four listings, the tallest column.
- * A row with fewer listings keeps the same height.
- */
-export const GUIDE_ROW_HEIGHT = 138;
 
 /**
  * The guide's rows, built straight into the element it sits on. A guide holds hundreds of
@@ -50,34 +41,23 @@ export const GUIDE_ROW_HEIGHT = 138;
   // class instead.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    '(click)': 'openChannelOf($event)',
-    '[style.--guide-row-height.px]': 'rowHeight',
-  },
+  host: { '(click)': 'openChannelOf($event)' },
 })
-export class GuideRowList implements CdkVirtualScrollRepeater<GuideRow> {
+export class GuideRowList {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
-  protected readonly rowHeight = GUIDE_ROW_HEIGHT;
 
-  /** The rows of the whole list, in order; only those the viewport asks for are drawn. */
+  /** The rows to show, in order. */
   readonly appGuideRows = input.required<readonly GuideRow[]>();
   /** A row was tapped or pressed: its channel's very entry. */
   readonly channelOpen = output<GuideChannel>();
-  readonly dataStream = toObservable(this.appGuideRows);
 
   private shown: readonly GuideRow[] = [];
   private readonly views = new Map<GuideChannel, RowView>();
   private readonly entryOf = new WeakMap<Element, GuideChannel>();
 
   constructor() {
-    const viewport = inject(CdkVirtualScrollViewport);
-    viewport.attach(this);
-    const range = toSignal(viewport.renderedRangeStream, { initialValue: { start: 0, end: 0 } });
-    effect(() => {
-      const { start, end } = range();
-      this.show(this.appGuideRows().slice(start, end));
-    });
+    effect(() => this.show(this.appGuideRows()));
     // A logo's error does not bubble: one listener on the list, catching it on the way down.
     const hideBrokenLogo = (event: Event) => {
       if (event.target instanceof HTMLImageElement) event.target.hidden = true;
@@ -86,11 +66,6 @@ export class GuideRowList implements CdkVirtualScrollRepeater<GuideRow> {
     inject(DestroyRef).onDestroy(() =>
       this.host.removeEventListener('error', hideBrokenLogo, true),
     );
-  }
-
-  /** The rows are of one height, so a range measures as many of them. */
-  measureRangeSize(range: ListRange): number {
-    return (range.end - range.start) * GUIDE_ROW_HEIGHT;
   }
 
   protected openChannelOf(event: Event): void {

@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,7 +5,6 @@ import {
   computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,8 +24,9 @@ import { SetLocationPrompt } from '../ui/set-location-prompt.component';
 import { GuideChannel, GuideData, NumberOrText, isOn, isRecord } from '../api/records';
 import { HeldGuide, isGuideFresh } from './guide-freshness';
 import { GuideNotice, GuideNoticeComponent } from './guide-notice.component';
-import { GUIDE_ROW_HEIGHT, GuideRowList } from './guide-row-list.component';
+import { GuideRowList } from './guide-row-list.component';
 import { guideChannels } from './guide-reply';
+import { ROWS_PER_FRAME, progressiveList } from '../scheduling/progressive-list';
 import { guideRow, isMainChannel } from './guide-rows';
 
 /** How long the loading notice waits for channels before saying they are missing. */
@@ -45,8 +44,6 @@ export type FilterMode = 0 | 1;
   selector: 'app-guide',
   imports: [
     PAGE_HEADER,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualScrollViewport,
     GuideNoticeComponent,
     GuideRowList,
     IonButton,
@@ -100,13 +97,22 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
     return this.overlay.loader;
   }
 
-  /** What each channel's row shows at the guide's present moment; only rows near the screen are drawn. */
-  protected readonly shownRows = computed(() => {
+  /** What a channel's row shows at the guide's present moment. */
+  private readonly rowAtNow = computed(() => {
     const now = this.nowTimestamp();
-    return this.filteredChannels().map((entry) => guideRow(entry, now));
+    return (entry: GuideChannel) => guideRow(entry, now);
   });
-  protected readonly rowHeight = GUIDE_ROW_HEIGHT;
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  /**
+   * A guide of thousands of channels is drawn a few hundred rows a frame, in its order, each
+   * row worked out when it is first drawn.
+   */
+  protected readonly shownRows = progressiveList(this.filteredChannels, undefined, this.rowAtNow);
+  /**
+   * Past what one frame draws, rows off screen are left unlaid until they scroll near: laying
+   * out thousands at every step would freeze the screen, while a usual guide scrolls smoother
+   * with every row laid out once.
+   */
+  protected readonly longGuide = computed(() => this.filteredChannels().length > ROWS_PER_FRAME);
 
   constructor() {
     super();
@@ -115,8 +121,6 @@ export class GuidePage extends BannerScreen implements ViewWillLeave {
   }
 
   override ionViewWillEnter(): void {
-    // The page is laid out only once it comes to the front: the viewport measured itself before.
-    this.viewport().checkViewportSize();
     this.inFront = true;
     void this.reloadIfStale(new Date(), this.readFilterSetting());
     this.resumeMissingNotice();

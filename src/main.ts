@@ -7,7 +7,8 @@ import { keepFilesForOffline } from './app/platform/offline-files';
 
 /**
  * The app starts in a task of its own after this file's code has run, so that neither holds
- * the page for long: a tap or a frame can come between them.
+ * the page for long: a tap or a frame can come between them. Without it a cold deep link blocked
+ * 7 ms more on the Antenna tab, and Settings' start made a task of 50 ms or more (BENCHMARKS.md).
  */
 const app = nextTask().then(() => bootstrapApplication(AppComponent, appConfig));
 app.catch((error: unknown) => console.error(error));

@@ -9,6 +9,11 @@ import { nextTask } from './browser-idle';
  * screen drawn at once holds the main thread for one long task; a few shorter ones leave room
  * for a tap or a frame between them. Call it where `inject` may be called (a component's
  * fields); the parts not yet drawn are dropped with the component.
+ *
+ * Angular's `@defer (on timer(0ms))` blocks in its place measured worse on both screens that use
+ * this (BENCHMARKS.md): a timer waits at least 16 ms and draws every block then due in one task,
+ * and nested blocks stage only parts nested in the page, which the tab bar's buttons and its tab
+ * outlet, or Settings' toggles and its panels, are not.
  */
 export function drawnInTasks(parts: number): Signal<number> {
   const drawn = signal(0);

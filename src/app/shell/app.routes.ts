@@ -54,6 +54,7 @@ export const routes: Routes = [
   { path: 'splash', component: SplashPage },
   {
     path: 'tabs',
+    // A task after its code: without it a deep link into a tab blocked 23 ms more (BENCHMARKS.md).
     loadComponent: () => import('../tabs/tabs.page').then((m) => inNextTask(m.TabsPage)),
     data: { preload: true },
     children: tabRoutes,

@@ -5,15 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/chromium';
 import {
   GUIDE_CHANNELS,
   INSTRUCTIONS,
@@ -23,6 +16,8 @@ import {
   STATION_COUNT,
   guideReply,
 } from './data';
+import { launchChromium, median } from './common';
+import { pageProbe } from './page-probe';
 import { serveBench } from './static-server';
 
 const ROOT = resolve(__dirname, '..');
@@ -56,47 +51,6 @@ const BASELINE: Side = {
   guideRows: '.guide-row',
   scroller: 'main',
 };
-
-/**
- * In every page: long tasks, and when a selector first reaches a count, taken after the frame
- * that shows them has been drawn.
- */
-function pageProbe(watch: { selector: string; count: number } | null): void {
-  const probe = { longTasks: [] as number[], reached: null as number | null };
-  /**
-   * The count is tested after each frame's layout (a resize observation of a marker resized
-   * every frame), so rows added by any animation callback of a frame count in that frame, not
-   * only those there before the first callback; the timer set then runs after its paint.
-   */
-  const whenDrawn = (selector: string, count: number) =>
-    new Promise<number>((done) => {
-      const marker = document.createElement('div');
-      marker.style.cssText =
-        'position:fixed;top:0;left:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
-      let width = 1;
-      const observer = new ResizeObserver(() => {
-        if (document.querySelectorAll(selector).length >= count) {
-          observer.disconnect();
-          marker.remove();
-          setTimeout(() => done(performance.now()), 0);
-        } else {
-          requestAnimationFrame(() => (marker.style.width = `${(width = 3 - width)}px`));
-        }
-      });
-      const attach = (): void => {
-        if (document.body) {
-          document.body.append(marker);
-          observer.observe(marker);
-        } else requestAnimationFrame(attach);
-      };
-      attach();
-    });
-  Object.assign(window, { benchProbe: probe, benchWhenDrawn: whenDrawn });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  if (watch) void whenDrawn(watch.selector, watch.count).then((at) => (probe.reached = at));
-}
 
 async function newPage(
   browser: Browser,
@@ -391,12 +345,6 @@ async function heapRounds(browser: Browser): Promise<Figures> {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function medians(runs: Figures[]): Figures {
   return Object.fromEntries(
     Object.keys(runs[0]).map((key) => [key, median(runs.map((r) => r[key]))]),
@@ -444,15 +392,7 @@ function compared(
 
 async function main(): Promise<void> {
   const server = await serveBench(WWW, join(__dirname, 'baselines'), PORT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const now = Date.now() / 1000;
     const guide = JSON.stringify(guideReply(now));

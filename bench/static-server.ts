@@ -17,12 +17,17 @@ const TYPES: Record<string, string> = {
 };
 const HASHED = /-[\w-]{8}\.(?:js|css)$/;
 
-export function serveBench(wwwDir: string, baselineDir: string, port: number): Promise<Server> {
+/** `wwwDir` as a function names the build to serve at each request: one port for several builds. */
+export function serveBench(
+  wwwDir: string | (() => string),
+  baselineDir: string,
+  port: number,
+): Promise<Server> {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     const [root, relative] = path.startsWith('/baseline/')
       ? [baselineDir, path.slice('/baseline/'.length)]
-      : [wwwDir, path.slice(1)];
+      : [typeof wwwDir === 'string' ? wwwDir : wwwDir(), path.slice(1)];
     let file = join(root, normalize(relative).replace(/^(\.\.[/\\])+/, ''));
     if (!existsSync(file) || statSync(file).isDirectory()) {
       if (extname(path) !== '') {

@@ -25,6 +25,11 @@ export const OVERLOAD_DBM = -8;
 const OVERLOAD_SPOT_SHARE = 0.1;
 /** A dipole's gain over an isotropic antenna, dB. */
 const DIPOLE_DBI = 2.15;
+/** The roof's loss at the overload's spot, dB. */
+const OVERLOAD_ATTIC_LOSS_DB = Math.max(
+  0,
+  ROOF_LOSS.medianDb - upperTailDeviate(OVERLOAD_SPOT_SHARE) * ROOF_LOSS.spreadDb,
+);
 
 /** What the model says of one station at one place: fields, spreads and the path's region. */
 export interface StationLink {
@@ -64,13 +69,49 @@ export function stationLink(
   };
 }
 
+/** What the set-ups' figures take from the station alone: its band and frequency. */
+interface StationFigures {
+  /** The service threshold without a preamplifier and with one, dBµV/m. */
+  thresholdDbu: number;
+  amplifiedThresholdDbu: number;
+  medianIndoorLossDb: number;
+  /** The indoor loss at the overload's spot, dB. */
+  overloadIndoorLossDb: number;
+  roomLossesAboveMedian: number[];
+  /** 20·log10(f MHz), of the power at the terminals. */
+  frequencyDb: number;
+}
+
+/**
+ * Worked out once per station: every margin, odds and power of every link to it needs them, and
+ * each costs logarithms and powers of ten. Kept as long as the station is.
+ */
+const figuresKept = new WeakMap<Station, StationFigures>();
+
+function figuresOf(station: Station): StationFigures {
+  let figures = figuresKept.get(station);
+  if (!figures) {
+    const { band, mhz } = station;
+    figures = {
+      thresholdDbu: thresholdDbu(band, mhz) + noiseRiseDb(band, mhz, false),
+      amplifiedThresholdDbu: thresholdDbu(band, mhz) + noiseRiseDb(band, mhz, true),
+      medianIndoorLossDb: medianBuildingLossDb(mhz),
+      overloadIndoorLossDb: buildingEntryLossDb(mhz, OVERLOAD_SPOT_SHARE),
+      roomLossesAboveMedian: roomLossesAboveMedian(mhz),
+      frequencyDb: 20 * Math.log10(mhz),
+    };
+    figuresKept.set(station, figures);
+  }
+  return figures;
+}
+
 /** The threshold a set-up must clear: OET-69's, raised by the noise the antenna hears. */
 export const serviceThresholdDbu = (station: Station, preamp = false) =>
-  thresholdDbu(station.band, station.mhz) + noiseRiseDb(station.band, station.mhz, preamp);
+  preamp ? figuresOf(station).amplifiedThresholdDbu : figuresOf(station).thresholdDbu;
 
 /** The median spot's loss between the field outside and the antenna, dB. */
 function medianLossDb(station: Station, antenna: Antenna): number {
-  if (antenna.mount === 'indoor') return medianBuildingLossDb(station.mhz);
+  if (antenna.mount === 'indoor') return figuresOf(station).medianIndoorLossDb;
   return antenna.mount === 'attic' ? ROOF_LOSS.medianDb : 0;
 }
 
@@ -110,7 +151,7 @@ export function receptionFor(link: StationLink, antenna: Antenna, extraLossDb = 
 function odds(link: StationLink, antenna: Antenna, extraLossDb: number): number {
   const margin = marginFor(link, antenna, extraLossDb);
   if (antenna.mount === 'indoor')
-    return oddsIndoors(margin, link.indoorSpreadDb, roomLossesAboveMedian(link.station.mhz));
+    return oddsIndoors(margin, link.indoorSpreadDb, figuresOf(link.station).roomLossesAboveMedian);
   if (antenna.mount === 'attic')
     return normalCdf(margin / Math.hypot(link.outdoorSpreadDb, ROOF_LOSS.spreadDb));
   return oddsOutdoors(margin, link.outdoorSpreadDb);
@@ -123,14 +164,12 @@ function odds(link: StationLink, antenna: Antenna, extraLossDb: number): number 
  */
 export function powerDbm(link: StationLink, antenna: Antenna, amplified: boolean): number {
   const { station } = link;
+  const figures = figuresOf(station);
   const spotLoss =
     antenna.mount === 'indoor'
-      ? buildingEntryLossDb(station.mhz, OVERLOAD_SPOT_SHARE)
+      ? figures.overloadIndoorLossDb
       : antenna.mount === 'attic'
-        ? Math.max(
-            0,
-            ROOF_LOSS.medianDb - upperTailDeviate(OVERLOAD_SPOT_SHARE) * ROOF_LOSS.spreadDb,
-          )
+        ? OVERLOAD_ATTIC_LOSS_DB
         : 0;
   return (
     fieldAt(link, antenna) -
@@ -138,7 +177,7 @@ export function powerDbm(link: StationLink, antenna: Antenna, amplified: boolean
     antenna.gainDb[station.band] +
     DIPOLE_DBI -
     77.2 -
-    20 * Math.log10(station.mhz) +
+    figures.frequencyDb +
     (amplified ? PREAMP.gainDb : 0)
   );
 }

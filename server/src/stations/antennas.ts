@@ -49,8 +49,9 @@ const OUTDOOR_BEAMWIDTH_DEG: Record<Size, number> = { small: 70, medium: 55, lar
 const MULTIDIRECTIONAL_GAIN = gains(-2, 1, 4);
 
 const SIZES: Size[] = ['small', 'medium', 'large'];
+const MOUNTS: Mount[] = ['indoor', 'attic', 'rooftop'];
 
-export function antenna(mount: Mount, size: Size, preamp = false): Antenna {
+function made(mount: Mount, size: Size, preamp: boolean): Antenna {
   if (mount === 'indoor')
     return {
       mount,
@@ -70,15 +71,37 @@ export function antenna(mount: Mount, size: Size, preamp = false): Antenna {
   };
 }
 
+/**
+ * One object per antenna, so that the odds worked out for a link and an antenna are found
+ * again by whoever names the same antenna (the ladder, the reference set-ups, the plan).
+ */
+const ANTENNAS = new Map(
+  MOUNTS.flatMap((mount) =>
+    SIZES.flatMap((size) =>
+      [false, true].map((preamp) => [`${mount} ${size} ${preamp}`, made(mount, size, preamp)]),
+    ),
+  ),
+);
+
+export const antenna = (mount: Mount, size: Size, preamp = false): Antenna =>
+  ANTENNAS.get(`${mount} ${size} ${preamp}`)!;
+
+const multidirectionals = new WeakMap<Antenna, Antenna>();
+
 /** An antenna of the same mount that needs no aim: the small indoor one, or an outdoor multidirectional. */
 export function multidirectional(of: Antenna): Antenna {
-  const base = of.mount === 'indoor' ? antenna('indoor', 'small', of.preamp) : of;
-  return {
-    ...base,
-    gainDb: of.mount === 'indoor' ? base.gainDb : MULTIDIRECTIONAL_GAIN,
-    beamwidthDeg: 360,
-    bidirectional: false,
-  };
+  let unaimed = multidirectionals.get(of);
+  if (!unaimed) {
+    const base = of.mount === 'indoor' ? antenna('indoor', 'small', of.preamp) : of;
+    unaimed = {
+      ...base,
+      gainDb: of.mount === 'indoor' ? base.gainDb : MULTIDIRECTIONAL_GAIN,
+      beamwidthDeg: 360,
+      bidirectional: false,
+    };
+    multidirectionals.set(of, unaimed);
+  }
+  return unaimed;
 }
 
 /**
@@ -86,9 +109,7 @@ export function multidirectional(of: Antenna): Antenna {
  * attic and rooftop in three sizes, then the large rooftop one with a preamplifier.
  */
 export const ANTENNA_LADDER: Antenna[] = [
-  ...(['indoor', 'attic', 'rooftop'] as const).flatMap((mount) =>
-    SIZES.map((size) => antenna(mount, size)),
-  ),
+  ...MOUNTS.flatMap((mount) => SIZES.map((size) => antenna(mount, size))),
   antenna('rooftop', 'large', true),
 ];
 

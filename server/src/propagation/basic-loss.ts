@@ -22,40 +22,63 @@ interface SetUp {
 
 /**
  * Everything but the distance is worked out once per set-up (frequency, heights, terrain):
- * a station is predicted for every zip around it, and the set-up is most of the work.
+ * a station is predicted for every zip around it, and the set-up is most of the work. Kept by
+ * frequency, then the heights and the terrain: a key made of their texts cost more to build
+ * than the lookup it served.
  */
-const setUps = new Map<string, SetUp>();
+const setUps = new Map<number, Map<number, Map<number, Map<number, SetUp>>>>();
+let keptSetUps = 0;
 
 function setUpOf(path: AreaPath): SetUp {
-  const key = `${path.mhz}|${path.txHeightM}|${path.rxHeightM}|${path.terrainDeltaHM}`;
-  let setUp = setUps.get(key);
+  const { mhz, txHeightM, rxHeightM, terrainDeltaHM } = path;
+  const byTerrain = setUps.get(mhz)?.get(txHeightM)?.get(rxHeightM);
+  let setUp = byTerrain?.get(terrainDeltaHM);
   if (!setUp) {
     const geometry = pathGeometry(path);
     setUp = { geometry, attenuationAt: referenceAttenuation(path, geometry) };
-    if (setUps.size >= MAX_KEPT_SET_UPS) setUps.clear();
-    setUps.set(key, setUp);
+    if (keptSetUps >= MAX_KEPT_SET_UPS) {
+      setUps.clear();
+      keptSetUps = 0;
+    }
+    keptSetUps++;
+    within(within(within(setUps, mhz), txHeightM), rxHeightM).set(terrainDeltaHM, setUp);
   }
   return setUp;
 }
 
-/** Basic transmission loss between isotropic antennas over generic terrain, dB. */
-export function basicTransmissionLossDb(path: AreaPath): number {
-  const { geometry, attenuationAt } = setUpOf(path);
+/** The map under `key`, made when there is none. */
+function within<K, V>(maps: Map<K, Map<number, V>>, key: K): Map<number, V> {
+  let map = maps.get(key);
+  if (!map) maps.set(key, (map = new Map()));
+  return map;
+}
+
+const lossOver = (path: AreaPath, { geometry, attenuationAt }: SetUp) => {
   const d = path.distanceKm * METRES_PER_KM;
   return (
     freeSpaceLossDb(path.mhz, path.distanceKm) +
     attenuationForTime(attenuationAt(d), d, path.timePercent, geometry)
   );
-}
+};
+
+/** Basic transmission loss between isotropic antennas over generic terrain, dB. */
+export const basicTransmissionLossDb = (path: AreaPath): number => lossOver(path, setUpOf(path));
 
 /** The model's propagation region of a path: which of its three predictions holds there. */
 export type PathMode = 'line_of_sight' | 'diffraction' | 'scatter';
 
-export function pathMode(path: AreaPath): PathMode {
-  const { geometry, attenuationAt } = setUpOf(path);
+function modeOver(path: AreaPath, { geometry, attenuationAt }: SetUp): PathMode {
   const d = path.distanceKm * METRES_PER_KM;
   if (d < geometry.smoothRange) return 'line_of_sight';
   return d > attenuationAt.scatterFrom ? 'scatter' : 'diffraction';
+}
+
+export const pathMode = (path: AreaPath): PathMode => modeOver(path, setUpOf(path));
+
+function spreadOver(path: AreaPath, { geometry }: SetUp): number {
+  const d = path.distanceKm * METRES_PER_KM;
+  const q = (1 - 0.8 * Math.exp(-d / 50e3)) * path.terrainDeltaHM * geometry.waveNumber;
+  return (10 * q) / (q + 13);
 }
 
 /**
@@ -63,11 +86,16 @@ export function pathMode(path: AreaPath): PathMode {
  * variability of the algorithm, 10·q/(q + 13) for q = Δh(d)·k, which nears 10 dB over rough
  * terrain at UHF and is smaller over smooth ground and at low frequencies.
  */
-export function locationSpreadDb(path: AreaPath): number {
-  const { geometry } = setUpOf(path);
-  const d = path.distanceKm * METRES_PER_KM;
-  const q = (1 - 0.8 * Math.exp(-d / 50e3)) * path.terrainDeltaHM * geometry.waveNumber;
-  return (10 * q) / (q + 13);
+export const locationSpreadDb = (path: AreaPath): number => spreadOver(path, setUpOf(path));
+
+/** The loss, region and spread of one path, its set-up looked up once for the three. */
+export function predictPath(path: AreaPath): { lossDb: number; mode: PathMode; spreadDb: number } {
+  const setUp = setUpOf(path);
+  return {
+    lossDb: lossOver(path, setUp),
+    mode: modeOver(path, setUp),
+    spreadDb: spreadOver(path, setUp),
+  };
 }
 
 /**

@@ -81,12 +81,13 @@ export function areaPath(
   };
 }
 
+/** Field strength of a transmitter whose path loses `lossDb`, dBµV/m. */
+export const fieldForLoss = (tx: Transmitter, lossDb: number) =>
+  FIELD_FROM_LOSS_DBU + 20 * Math.log10(tx.mhz) - lossDb + 10 * Math.log10(tx.erp_kw);
+
 /** Field strength of a transmitter over a path, dBµV/m, before any building loss. */
 export const fieldOverPath = (tx: Transmitter, path: AreaPath) =>
-  FIELD_FROM_LOSS_DBU +
-  20 * Math.log10(tx.mhz) -
-  basicTransmissionLossDb(path) +
-  10 * Math.log10(tx.erp_kw);
+  fieldForLoss(tx, basicTransmissionLossDb(path));
 
 /** Predicted field strength at the receive antenna, dBµV/m, before any building loss. */
 export function fieldStrengthDbu(
@@ -105,16 +106,31 @@ export function fieldStrengthDbu(
  * is the best at any whole metre from 9.1 m up to the height (the antenna can sit there), below
  * it the worst down from 9.1 m (never more than a taller mast would get).
  */
-export function outdoorFieldDbu(
+export const outdoorFieldDbu = (
   tx: Transmitter,
   distanceKm: number,
   heightM: number,
   options?: PredictionOptions,
+) =>
+  steadyOutdoorFieldDbu(
+    tx,
+    distanceKm,
+    heightM,
+    fieldStrengthDbu(tx, distanceKm, heightM, options),
+    options,
+  );
+
+/** The same from the field at the height itself, `field`, when it is known already. */
+export function steadyOutdoorFieldDbu(
+  tx: Transmitter,
+  distanceKm: number,
+  heightM: number,
+  field: number,
+  options?: PredictionOptions,
 ): number {
-  const at = (height: number) => fieldStrengthDbu(tx, distanceKm, height, options);
   const usual = RECEIVE_SETUPS['70'].heightM;
-  const field = at(heightM);
   if (heightM === usual) return field;
+  const at = (height: number) => fieldStrengthDbu(tx, distanceKm, height, options);
   const [low, high] = heightM > usual ? [usual, heightM] : [heightM, usual];
   const between = [usual];
   for (let metre = Math.ceil(low); metre < high; metre++) between.push(metre);

@@ -1,5 +1,5 @@
 import { upperTailDeviate } from '../propagation/time-variability.js';
-import { locationSpreadDb, pathMode, type PathMode } from '../propagation/basic-loss.js';
+import { predictPath, type PathMode } from '../propagation/basic-loss.js';
 import { OET69_GAIN_DB, type Antenna } from './antennas.js';
 import {
   buildingEntryLossDb,
@@ -11,9 +11,9 @@ import { noiseRiseDb, PREAMP } from './receiver-noise.js';
 import { normalCdf, oddsIndoors, oddsOutdoors } from './reception-odds.js';
 import {
   areaPath,
-  fieldOverPath,
-  outdoorFieldDbu,
+  fieldForLoss,
   RECEIVE_SETUPS,
+  steadyOutdoorFieldDbu,
   thresholdDbu,
   type PredictionOptions,
 } from './signal-model.js';
@@ -54,18 +54,19 @@ export function stationLink(
   outdoorHeightM: number,
   options?: PredictionOptions,
 ): StationLink {
-  const indoor = areaPath(station, km, RECEIVE_SETUPS['50'].heightM, options);
-  const outdoor = areaPath(station, km, outdoorHeightM, options);
+  const indoor = predictPath(areaPath(station, km, RECEIVE_SETUPS['50'].heightM, options));
+  const outdoor = predictPath(areaPath(station, km, outdoorHeightM, options));
+  const outdoorField = fieldForLoss(station, outdoor.lossDb);
   return {
     station,
     km,
     bearing,
-    indoorFieldDbu: fieldOverPath(station, indoor),
-    outdoorFieldDbu: outdoorFieldDbu(station, km, outdoorHeightM, options),
-    indoorSpreadDb: locationSpreadDb(indoor),
-    outdoorSpreadDb: locationSpreadDb(outdoor),
-    mode: pathMode(outdoor),
-    indoorMode: pathMode(indoor),
+    indoorFieldDbu: fieldForLoss(station, indoor.lossDb),
+    outdoorFieldDbu: steadyOutdoorFieldDbu(station, km, outdoorHeightM, outdoorField, options),
+    indoorSpreadDb: indoor.spreadDb,
+    outdoorSpreadDb: outdoor.spreadDb,
+    mode: outdoor.mode,
+    indoorMode: indoor.mode,
   };
 }
 

@@ -33,6 +33,19 @@ export function upperTailDeviate(p: number): number {
   return p <= 0.5 ? z : -z;
 }
 
+/** A spread's factor for `frequency`, ln(0.133 k). */
+const frequencyFactor = ([f1, f2, f3]: readonly [number, number, number], frequency: number) =>
+  f1 + f2 / ((f3 * frequency) ** 2 + 1);
+
+/** The deviate of the last percentage of time asked: nearly every prediction asks the score's. */
+let lastTime = { percent: NaN, deviate: NaN };
+
+function timeDeviate(percent: number): number {
+  if (percent !== lastTime.percent)
+    lastTime = { percent, deviate: upperTailDeviate(percent / 100) };
+  return lastTime.deviate;
+}
+
 /**
  * Attenuation not exceeded for the given percentage of time, from the reference attenuation at
  * distance d (metres): the climate's median shift, then the time spread below or above it.
@@ -44,17 +57,17 @@ export function attenuationForTime(
   { waveNumber, tx, rx }: PathGeometry,
 ): number {
   const frequency = Math.log(0.133 * waveNumber);
-  const factor = ([f1, f2, f3]: readonly [number, number, number]) =>
-    f1 + f2 / ((f3 * frequency) ** 2 + 1);
   const reach =
     Math.sqrt(18e6 * tx.effective) +
     Math.sqrt(18e6 * rx.effective) +
     Math.cbrt(575.7e12 / waveNumber);
   const effectiveDistance = d < reach ? (130e3 * d) / reach : 130e3 + d - reach;
 
-  const zt = upperTailDeviate(timePercent / 100);
-  const below = curve(SPREAD_BELOW, effectiveDistance) * factor(FREQUENCY_BELOW);
-  const above = curve(SPREAD_ABOVE, effectiveDistance) * factor(FREQUENCY_ABOVE);
+  const zt = timeDeviate(timePercent);
+  const below =
+    curve(SPREAD_BELOW, effectiveDistance) * frequencyFactor(FREQUENCY_BELOW, frequency);
+  const above =
+    curve(SPREAD_ABOVE, effectiveDistance) * frequencyFactor(FREQUENCY_ABOVE, frequency);
   const far = above * SPREAD_FAR_RATIO;
   let spread: number;
   if (zt < 0) spread = below;

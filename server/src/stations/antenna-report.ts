@@ -94,15 +94,11 @@ const strengthOf = (link: StationLink, antenna: AntennaClass) =>
     ),
   );
 
+const INDOOR = REFERENCE_ANTENNAS['50'];
+const OUTDOOR = REFERENCE_ANTENNAS['70'];
+
 function describe(link: StationLink, overload: boolean): ReceivableStation {
   const { station, km, bearing } = link;
-  const figure = (
-    of: (antenna: (typeof REFERENCE_ANTENNAS)['50']) => number,
-    round: (n: number) => number,
-  ) => ({
-    '50': round(of(REFERENCE_ANTENNAS['50'])),
-    '70': round(of(REFERENCE_ANTENNAS['70'])),
-  });
   return {
     callsign: station.callsign,
     channel: station.channel,
@@ -119,8 +115,14 @@ function describe(link: StationLink, overload: boolean): ReceivableStation {
     erp_kw: station.erp_kw,
     haat_m: station.haat_m,
     subchannels: station.subchannels,
-    margin_db: figure((antenna) => marginFor(link, antenna), oneDecimal),
-    reception: figure((antenna) => receptionFor(link, antenna), twoDecimals),
+    margin_db: {
+      '50': oneDecimal(marginFor(link, INDOOR)),
+      '70': oneDecimal(marginFor(link, OUTDOOR)),
+    },
+    reception: {
+      '50': twoDecimals(receptionFor(link, INDOOR)),
+      '70': twoDecimals(receptionFor(link, OUTDOOR)),
+    },
     path: link.mode,
     overload,
   };

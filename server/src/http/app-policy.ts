@@ -16,15 +16,21 @@ const NO_APP_POLICY = "default-src 'self'; script-src 'self'; object-src 'none';
  */
 export class AppPolicy {
   private cached = { stamp: NaN, rules: [] as string[] };
+  /** The last policy made, for the links' address it was made for: most answers share one. */
+  private last?: { rules: string[]; publicUrl: string; policy: string };
 
   constructor(private readonly wwwDir: string) {}
 
   current(publicUrl: string): string {
+    const built = this.builtRules();
+    if (built === this.last?.rules && publicUrl === this.last.publicUrl) return this.last.policy;
     const ownPictures = new URL(publicUrl).origin;
-    const rules = this.builtRules().map((rule) =>
+    const rules = built.map((rule) =>
       rule.startsWith('img-src ') ? `${rule} ${ownPictures}` : rule,
     );
-    return [...rules, "frame-ancestors 'none'"].join('; ');
+    const policy = [...rules, "frame-ancestors 'none'"].join('; ');
+    this.last = { rules: built, publicUrl, policy };
+    return policy;
   }
 
   /** The build's rules but framing, which this service sets itself. */
@@ -32,9 +38,10 @@ export class AppPolicy {
     const index = join(this.wwwDir, 'index.html');
     let stamp = -1;
     try {
-      stamp = statSync(index).mtimeMs;
+      // Not built: the fallback below, without an exception made for every answer.
+      stamp = statSync(index, { throwIfNoEntry: false })?.mtimeMs ?? -1;
     } catch {
-      // not built: the fallback below
+      // unreadable: the fallback below
     }
     if (stamp !== this.cached.stamp) {
       const built = stamp >= 0 ? POLICY_META.exec(readFileSync(index, 'utf8'))?.[1] : undefined;

@@ -12,8 +12,19 @@ export const OWN_CONTENT_POLICY =
 /** API answers are data, never a document: they may load nothing and be framed nowhere. */
 export const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The policy the route's part answers with in place of the app's. */
+    contentPolicy?: string;
+  }
+}
+
 /** Every answer of the plugin `app` carries `policy` instead of the app's own. */
 export function useContentPolicy(app: FastifyInstance, policy: string): void {
+  // Its routes name it, so the default below is not worked out for answers that replace it.
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, contentPolicy: policy };
+  });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('content-security-policy', policy);
   });
@@ -41,7 +52,10 @@ export async function secureHeaders(app: FastifyInstance, config: ServiceConfig)
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'HEAD'] });
   // The default, run before the hooks of the parts that answer with a policy of their own.
   app.addHook('onSend', async (request, reply) => {
-    if (!reply.hasHeader('content-security-policy'))
-      reply.header('content-security-policy', appPolicy.current(publicAddress(request, config)));
+    if (reply.hasHeader('content-security-policy')) return;
+    const policy =
+      request.routeOptions.config.contentPolicy ??
+      appPolicy.current(publicAddress(request, config));
+    reply.header('content-security-policy', policy);
   });
 }

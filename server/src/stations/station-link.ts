@@ -45,6 +45,8 @@ export interface StationLink {
   /** The region of the outdoor path, and of the indoor one. */
   mode: PathMode;
   indoorMode: PathMode;
+  /** Odds worked out so far, by antenna: kept on the link, which a lookup by link cost more than. */
+  readonly oddsKept: Map<Antenna, number>;
 }
 
 export function stationLink(
@@ -67,6 +69,7 @@ export function stationLink(
     outdoorSpreadDb: outdoor.spreadDb,
     mode: outdoor.mode,
     indoorMode: indoor.mode,
+    oddsKept: new Map(),
   };
 }
 
@@ -136,16 +139,12 @@ export function marginFor(link: StationLink, antenna: Antenna, extraLossDb = 0):
   );
 }
 
-const oddsKept = new WeakMap<StationLink, Map<Antenna, number>>();
-
 /** The odds, 0 to 1, that the channel decodes at a random spot of the set-up's kind. */
 export function receptionFor(link: StationLink, antenna: Antenna, extraLossDb = 0): number {
   if (extraLossDb !== 0) return odds(link, antenna, extraLossDb);
   // The plan asks the same link and antenna again and again as it climbs its ladder.
-  let kept = oddsKept.get(link);
-  if (!kept) oddsKept.set(link, (kept = new Map()));
-  let value = kept.get(antenna);
-  if (value === undefined) kept.set(antenna, (value = odds(link, antenna, 0)));
+  let value = link.oddsKept.get(antenna);
+  if (value === undefined) link.oddsKept.set(antenna, (value = odds(link, antenna, 0)));
   return value;
 }
 

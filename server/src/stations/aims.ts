@@ -25,14 +25,21 @@ function bestAim(
   let best: { start: number; span: number; members: number[] } | undefined;
   for (const from of open) {
     const start = bearings[from] % turn;
-    const offsets = open.map((i) => ({ i, offset: clockwise(start, bearings[i] % turn, turn) }));
-    const inside = offsets.filter(({ offset }) => offset <= beamwidth);
-    const span = Math.max(...inside.map(({ offset }) => offset));
+    // Loops, not lists of offsets: every plan tries every bearing against every other.
+    const members: number[] = [];
+    let span = -Infinity;
+    for (const i of open) {
+      const offset = clockwise(start, bearings[i] % turn, turn);
+      if (offset <= beamwidth) {
+        members.push(i);
+        span = Math.max(span, offset);
+      }
+    }
     const better =
       !best ||
-      inside.length > best.members.length ||
-      (inside.length === best.members.length && span < best.span);
-    if (better) best = { start, span, members: inside.map(({ i }) => i) };
+      members.length > best.members.length ||
+      (members.length === best.members.length && span < best.span);
+    if (better) best = { start, span, members };
   }
   const { start, span, members } = best!;
   let bearing = start + span / 2;

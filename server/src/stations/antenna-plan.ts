@@ -65,13 +65,21 @@ const networkOf = ({ station }: StationLink) =>
 
 function byNetwork(links: StationLink[]): Map<string, StationLink[]> {
   const networks = new Map<string, StationLink[]>();
-  for (const link of links)
-    networks.set(networkOf(link), [...(networks.get(networkOf(link)) ?? []), link]);
+  for (const link of links) {
+    const name = networkOf(link);
+    const carriers = networks.get(name);
+    if (carriers) carriers.push(link);
+    else networks.set(name, [link]);
+  }
   return networks;
 }
 
-const bestOdds = (links: StationLink[], antenna: Antenna, extraLossDb = 0) =>
-  Math.max(...links.map((link) => receptionFor(link, antenna, extraLossDb)));
+/** The plan asks this for every network and antenna it tries: no list is made for it. */
+function bestOdds(links: StationLink[], antenna: Antenna, extraLossDb = 0): number {
+  let best = -Infinity;
+  for (const link of links) best = Math.max(best, receptionFor(link, antenna, extraLossDb));
+  return best;
+}
 
 export const bestLink = (links: StationLink[], antenna: Antenna) =>
   links.reduce((best, link) =>

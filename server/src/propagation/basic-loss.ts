@@ -5,7 +5,7 @@ import {
   type PathGeometry,
   type ReferenceAttenuation,
 } from './reference-attenuation.js';
-import { attenuationForTime } from './time-variability.js';
+import { attenuationForTime, timeFit, type TimeFit } from './time-variability.js';
 
 const METRES_PER_KM = 1000;
 /** Set-ups kept ready: a station table's masts times two receive heights, with room to spare. */
@@ -18,6 +18,7 @@ export const freeSpaceLossDb = (mhz: number, km: number) =>
 interface SetUp {
   geometry: PathGeometry;
   attenuationAt: ReferenceAttenuation;
+  timeFit: TimeFit;
 }
 
 /**
@@ -35,7 +36,11 @@ function setUpOf(path: AreaPath): SetUp {
   let setUp = byTerrain?.get(terrainDeltaHM);
   if (!setUp) {
     const geometry = pathGeometry(path);
-    setUp = { geometry, attenuationAt: referenceAttenuation(path, geometry) };
+    setUp = {
+      geometry,
+      attenuationAt: referenceAttenuation(path, geometry),
+      timeFit: timeFit(geometry),
+    };
     if (keptSetUps >= MAX_KEPT_SET_UPS) {
       setUps.clear();
       keptSetUps = 0;
@@ -53,11 +58,11 @@ function within<K, V>(maps: Map<K, Map<number, V>>, key: K): Map<number, V> {
   return map;
 }
 
-const lossOver = (path: AreaPath, { geometry, attenuationAt }: SetUp) => {
+const lossOver = (path: AreaPath, { attenuationAt, timeFit }: SetUp) => {
   const d = path.distanceKm * METRES_PER_KM;
   return (
     freeSpaceLossDb(path.mhz, path.distanceKm) +
-    attenuationForTime(attenuationAt(d), d, path.timePercent, geometry)
+    attenuationForTime(attenuationAt(d), d, path.timePercent, timeFit)
   );
 };
 

@@ -37,6 +37,27 @@ export function upperTailDeviate(p: number): number {
 const frequencyFactor = ([f1, f2, f3]: readonly [number, number, number], frequency: number) =>
   f1 + f2 / ((f3 * frequency) ** 2 + 1);
 
+/** What the time statistics take from a path's set-up alone, worked out once per set-up. */
+export interface TimeFit {
+  /** The frequency factors of the spreads below and above the median. */
+  belowFactor: number;
+  aboveFactor: number;
+  /** Where the effective distance changes its slope, metres. */
+  reach: number;
+}
+
+export function timeFit({ waveNumber, tx, rx }: PathGeometry): TimeFit {
+  const frequency = Math.log(0.133 * waveNumber);
+  return {
+    belowFactor: frequencyFactor(FREQUENCY_BELOW, frequency),
+    aboveFactor: frequencyFactor(FREQUENCY_ABOVE, frequency),
+    reach:
+      Math.sqrt(18e6 * tx.effective) +
+      Math.sqrt(18e6 * rx.effective) +
+      Math.cbrt(575.7e12 / waveNumber),
+  };
+}
+
 /** The deviate of the last percentage of time asked: nearly every prediction asks the score's. */
 let lastTime = { percent: NaN, deviate: NaN };
 
@@ -54,20 +75,13 @@ export function attenuationForTime(
   reference: number,
   d: number,
   timePercent: number,
-  { waveNumber, tx, rx }: PathGeometry,
+  { belowFactor, aboveFactor, reach }: TimeFit,
 ): number {
-  const frequency = Math.log(0.133 * waveNumber);
-  const reach =
-    Math.sqrt(18e6 * tx.effective) +
-    Math.sqrt(18e6 * rx.effective) +
-    Math.cbrt(575.7e12 / waveNumber);
   const effectiveDistance = d < reach ? (130e3 * d) / reach : 130e3 + d - reach;
 
   const zt = timeDeviate(timePercent);
-  const below =
-    curve(SPREAD_BELOW, effectiveDistance) * frequencyFactor(FREQUENCY_BELOW, frequency);
-  const above =
-    curve(SPREAD_ABOVE, effectiveDistance) * frequencyFactor(FREQUENCY_ABOVE, frequency);
+  const below = curve(SPREAD_BELOW, effectiveDistance) * belowFactor;
+  const above = curve(SPREAD_ABOVE, effectiveDistance) * aboveFactor;
   const far = above * SPREAD_FAR_RATIO;
   let spread: number;
   if (zt < 0) spread = below;

@@ -51,11 +51,12 @@ describe("the app's content policy header", () => {
 
   it('allows the pictures of the address the page was asked at, when PUBLIC_URL is unset', async () => {
     const app = await testServer({ wwwDir: appBuiltWith(BUILT_POLICY).dir, publicUrl: undefined });
-    const page = await app.inject({ url: '/', headers: { host: '192.168.1.20:8100' } });
-    assert.match(
-      String(page.headers['content-security-policy']),
-      /; img-src 'self' data: https:\/\/tiles\.test http:\/\/192\.168\.1\.20:8100;/,
-    );
+    // Each address in turn, and the first again: a policy made for one is never sent to another.
+    for (const host of ['192.168.1.20:8100', 'tv.example', '192.168.1.20:8100']) {
+      const page = await app.inject({ url: '/', headers: { host } });
+      const pictures = String(page.headers['content-security-policy']).match(/img-src [^;]*/)?.[0];
+      assert.equal(pictures, `img-src 'self' data: https://tiles.test http://${host}`, host);
+    }
     await app.close();
   });
 

@@ -14,6 +14,8 @@ export interface Antenna {
   /** Flat and loop indoor antennas hear both faces alike: front and back lobes. */
   bidirectional: boolean;
   preamp: boolean;
+  /** Its place among every antenna made: figures kept by antenna are kept in lists by it. */
+  readonly id: number;
 }
 
 const gains = (vhfLow: number, vhfHigh: number, uhf: number): Record<Band, number> => ({
@@ -51,6 +53,8 @@ const MULTIDIRECTIONAL_GAIN = gains(-2, 1, 4);
 const SIZES: Size[] = ['small', 'medium', 'large'];
 const MOUNTS: Mount[] = ['indoor', 'attic', 'rooftop'];
 
+let antennasMade = 0;
+
 function made(mount: Mount, size: Size, preamp: boolean): Antenna {
   if (mount === 'indoor')
     return {
@@ -60,6 +64,7 @@ function made(mount: Mount, size: Size, preamp: boolean): Antenna {
       beamwidthDeg: INDOOR_BEAMWIDTH_DEG,
       bidirectional: true,
       preamp,
+      id: antennasMade++,
     };
   return {
     mount,
@@ -68,6 +73,7 @@ function made(mount: Mount, size: Size, preamp: boolean): Antenna {
     beamwidthDeg: OUTDOOR_BEAMWIDTH_DEG[size],
     bidirectional: false,
     preamp,
+    id: antennasMade++,
   };
 }
 
@@ -98,6 +104,7 @@ export function multidirectional(of: Antenna): Antenna {
       gainDb: of.mount === 'indoor' ? base.gainDb : MULTIDIRECTIONAL_GAIN,
       beamwidthDeg: 360,
       bidirectional: false,
+      id: antennasMade++,
     };
     multidirectionals.set(of, unaimed);
   }

@@ -45,8 +45,8 @@ export interface StationLink {
   /** The region of the outdoor path, and of the indoor one. */
   mode: PathMode;
   indoorMode: PathMode;
-  /** Odds worked out so far, by antenna: kept on the link, which a lookup by link cost more than. */
-  readonly oddsKept: Map<Antenna, number>;
+  /** Odds worked out so far, by antenna id: kept on the link, which a lookup by link cost more than. */
+  readonly oddsKept: number[];
 }
 
 export function stationLink(
@@ -69,7 +69,7 @@ export function stationLink(
     outdoorSpreadDb: outdoor.spreadDb,
     mode: outdoor.mode,
     indoorMode: indoor.mode,
-    oddsKept: new Map(),
+    oddsKept: [],
   };
 }
 
@@ -143,8 +143,8 @@ export function marginFor(link: StationLink, antenna: Antenna, extraLossDb = 0):
 export function receptionFor(link: StationLink, antenna: Antenna, extraLossDb = 0): number {
   if (extraLossDb !== 0) return odds(link, antenna, extraLossDb);
   // The plan asks the same link and antenna again and again as it climbs its ladder.
-  let value = link.oddsKept.get(antenna);
-  if (value === undefined) link.oddsKept.set(antenna, (value = odds(link, antenna, 0)));
+  let value = link.oddsKept[antenna.id];
+  if (value === undefined) link.oddsKept[antenna.id] = value = odds(link, antenna, 0);
   return value;
 }
 

@@ -24,6 +24,7 @@ export const oddsOutdoors = (marginDb: number, spreadDb: number) => normalCdf(ma
  */
 export function oddsIndoors(marginDb: number, spreadDb: number, roomLossesAboveMedian: number[]) {
   let sum = 0;
-  for (const extra of roomLossesAboveMedian) sum += normalCdf((marginDb - extra) / spreadDb);
+  for (let room = 0; room < roomLossesAboveMedian.length; room++)
+    sum += normalCdf((marginDb - roomLossesAboveMedian[room]) / spreadDb);
   return sum / roomLossesAboveMedian.length;
 }

@@ -41,8 +41,9 @@ function routes(): Route[] {
       paths: coveredZips.map((z) =>
         api('antenna', { zip: z.zip, lat: String(z.lat), lon: String(z.lon) }),
       ),
-      // Half the 0.5 it met before the antenna plan: the plan may cost up to twice the report.
-      target: 0.25,
+      // The whole answer (model, plan, its 3.8 kB reply serialised, tagged and sent) against the
+      // API chain alone: at 0.4 the answer costs at most 2.5 times a trivial one.
+      target: 0.4,
     },
     {
       name: 'tvguide2',

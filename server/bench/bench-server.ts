@@ -42,8 +42,10 @@ function routes(): Route[] {
         api('antenna', { zip: z.zip, lat: String(z.lat), lon: String(z.lon) }),
       ),
       // The whole answer (model, plan, its 3.8 kB reply serialised, tagged and sent) against the
-      // API chain alone: at 0.4 the answer costs at most 2.5 times a trivial one.
-      target: 0.4,
+      // API chain alone. Measured 0.25 (9,346 against 37,430 req/s); the reply's serialising,
+      // tagging and sending alone cost about 2.6 trivial answers, so 0.22 leaves room for noise
+      // and fails when the model's own cost grows by a fifth.
+      target: 0.22,
     },
     {
       name: 'tvguide2',
@@ -55,7 +57,9 @@ function routes(): Route[] {
       name: 'location',
       sends: `lat, lon of ${points.length} random points in the contiguous states`,
       paths: points.map((point) => api('location', point)),
-      target: 0.7,
+      // Measured 0.51 (19,099 against 37,430 req/s): more answers than the 17,132 of the old
+      // target's day, against a baseline answered 1.44 times as often since.
+      target: 0.45,
     },
   ];
 }

@@ -40,6 +40,8 @@ export async function startOwnService(wwwDir = BUILT_APP): Promise<OwnService> {
     cwd: SERVER_DIR,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', WWW_DIR: www, LOG_REQUESTS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A group of its own: npx does not pass a signal on to the tsx it started.
+    detached: true,
   });
   const origin = await listeningAddress(child);
   return {
@@ -47,7 +49,7 @@ export async function startOwnService(wwwDir = BUILT_APP): Promise<OwnService> {
     deploy: (marker) => deployBuild(www, original, marker),
     stop: async () => {
       const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
+      process.kill(-child.pid!, 'SIGTERM');
       await exited;
       rmSync(www, { recursive: true, force: true });
     },

@@ -9,9 +9,6 @@ import { ErrorReply } from './replies.js';
 
 const RATE_LIMIT_WINDOW = '1 minute';
 
-/** A clock stopped at `instant`; made here, so tsx gives no name to a function per request. */
-const clockAt = (instant: number) => () => instant;
-
 const keyOf = (query: unknown) => (query as { key?: unknown } | undefined)?.key;
 
 /**
@@ -68,7 +65,7 @@ function addRoute(
     // The query has passed the endpoint's own schema, which its answer is typed by.
     const answer = endpoint.answer(
       request.query as never,
-      { ...context, now: clockAt(instant) },
+      { ...context, now: () => instant },
       publicAddress(request, context.config),
     );
     reply.header('cache-control', cachePolicy(instant));
